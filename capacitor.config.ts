@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tarvello.driver',
+  appName: 'Tarvello',
+  webDir: 'dist',
+  android: { appendUserAgent: 'Tarvello' },
+  ios: { appendUserAgent: 'Tarvello' },
+  plugins: {
+    // Native HTTP lets the phones reach the API without CORS.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator';
+import { dialogRoute, pageRoute, sheetRoute } from './route';
+
+const page = (name: string) => pageRoute(() => null, { name });
+
+function stackOf(navigator: AppNavigator) {
+  return navigator.routes.map((route) => route.name ?? route.kind);
+}
+
+describe('AppNavigator', () => {
+  it.each([
+    ['page', pageRoute],
+    ['dialog', dialogRoute],
+    ['sheet', sheetRoute],
+  ] as const)('a %s resolves with the result it is popped with', async (_kind, make) => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    const result = navigator.push(make(() => null));
+    navigator.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(stackOf(navigator)).toEqual(['/Home']);
+  });
+
+  it('closes the top route with undefined on back, and leaves the root to the root handler', async () => {
+    const navigator = new AppNavigator();
+    let rootBacks = 0;
+    navigator.onRootBack = () => rootBacks++;
+    navigator.push(page('/Home'));
+    const dialog = navigator.push(dialogRoute(() => null));
+    navigator.back();
+    await expect(dialog).resolves.toBeUndefined();
+    navigator.back();
+    expect(stackOf(navigator)).toEqual(['/Home']);
+    expect(rootBacks).toBe(1);
+  });
+
+  it('ignores back on a route whose policy says so', () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    navigator.push(dialogRoute(() => null, { name: 'blocking', backPolicy: 'ignore' }));
+    navigator.back();
+    expect(stackOf(navigator)).toEqual(['/Home', 'blocking']);
+  });
+
+  it('resolves every pending result with undefined when the stack is replaced whole', async () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    const pending = [navigator.push(page('/A')), navigator.push(dialogRoute(() => null))];
+    navigator.replaceAll(page('/Login'));
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+    expect(stackOf(navigator)).toEqual(['/Login']);
+  });
+
+  it('replace swaps only the top route', async () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    const replaced = navigator.push(page('/A'));
+    navigator.replace(page('/B'));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(stackOf(navigator)).toEqual(['/Home', '/B']);
+  });
+
+  it('removes a given route from under others, once', async () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    const sheet = sheetRoute(() => null, { name: 'sheet' });
+    const result = navigator.push(sheet);
+    navigator.push(page('/Certify'));
+    expect(navigator.remove(sheet, 'gone')).toBe(true);
+    expect(navigator.remove(sheet)).toBe(false);
+    await expect(result).resolves.toBe('gone');
+    expect(stackOf(navigator)).toEqual(['/Home', '/Certify']);
+  });
+
+  it('keeps a dialog alive beneath a page pushed over it', async () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    const dialog = dialogRoute(() => null, { name: 'agreement' });
+    navigator.push(dialog);
+    navigator.push(page('/Web'));
+    navigator.pop();
+    expect(navigator.current).toBe(dialog);
+    expect(dialog.isRemoved).toBe(false);
+  });
+
+  it('pops until a named route is on top, never past the root', () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    navigator.push(page('/TruckListPage'));
+    navigator.push(page('/AddTruck'));
+    navigator.push(dialogRoute(() => null));
+    navigator.popUntil('/TruckListPage');
+    expect(stackOf(navigator)).toEqual(['/Home', '/TruckListPage']);
+    navigator.popUntil('/Missing');
+    expect(stackOf(navigator)).toEqual(['/Home']);
+  });
+
+  it('does not pop the root route', () => {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    expect(navigator.pop()).toBe(false);
+    expect(stackOf(navigator)).toEqual(['/Home']);
+  });
+});

@@ -1,0 +1,97 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { Route } from './route';
+
+/**
+ * The one global stack of routes. Pages, dialogs and sheets are all routes here, so the
+ * back key, "what is on top" and removal see them alike. Usable outside components.
+ */
+export class AppNavigator {
+  routes: Route<unknown, unknown>[] = [];
+  /** Page slide-ins; tests switch them off so screens settle at once. */
+  transitionsEnabled = true;
+  /** What the back key does when only the root route is left (Android: leave the app). */
+  onRootBack: () => void = () => {};
+
+  constructor() {
+    makeObservable<AppNavigator, 'detach'>(this, {
+      routes: observableShallow,
+      transitionsEnabled: observable,
+      push: action,
+      replace: action,
+      replaceAll: action,
+      pop: action,
+      remove: action,
+      popUntil: action,
+      detach: action,
+    });
+  }
+
+  get current(): Route<unknown, unknown> | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** Puts `route` on top; resolves with what it is closed with. */
+  push<T, A>(route: Route<T, A>): Promise<T | undefined> {
+    this.routes.push(route as Route<unknown, unknown>);
+    return route.result;
+  }
+
+  /** Takes the top route off (its result: undefined) and puts `route` in its place. */
+  replace<T, A>(route: Route<T, A>): Promise<T | undefined> {
+    const top = this.current;
+    if (top) this.detach(top, undefined);
+    return this.push(route);
+  }
+
+  /** Clears the whole stack (every removed route resolves with undefined) and makes `route` the root. */
+  replaceAll<T, A>(route: Route<T, A>): Promise<T | undefined> {
+    for (const old of [...this.routes].reverse()) this.detach(old, undefined);
+    return this.push(route);
+  }
+
+  /** Closes the top route with `result`. The root route stays; answers whether one closed. */
+  pop(result?: unknown): boolean {
+    const top = this.current;
+    if (!top || this.routes.length < 2) return false;
+    this.detach(top, result);
+    return true;
+  }
+
+  /** Closes `route` wherever it is in the stack; nothing happens when it is already gone. */
+  remove(route: Route<unknown, unknown>, result?: unknown): boolean {
+    if (!this.routes.includes(route)) return false;
+    this.detach(route, result);
+    return true;
+  }
+
+  /** Closes routes from the top until one named `name` is on top (never the root). */
+  popUntil(name: string): void {
+    while (this.routes.length > 1 && this.current?.name !== name) {
+      const top = this.current;
+      if (top) this.detach(top, undefined);
+    }
+  }
+
+  isOnTop(name: string): boolean {
+    return this.current?.name === name;
+  }
+
+  /** The Android back key and the browser's back: the top route's policy decides. */
+  back(): void {
+    const top = this.current;
+    if (!top || top.backPolicy === 'ignore') return;
+    if (this.routes.length === 1) {
+      this.onRootBack();
+      return;
+    }
+    this.detach(top, undefined);
+  }
+
+  private detach(route: Route<unknown, unknown>, result: unknown): void {
+    const index = this.routes.indexOf(route);
+    if (index >= 0) this.routes.splice(index, 1);
+    route.markRemoved(result);
+  }
+}
+
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,88 @@
+import { CenterPopup, ConfigProvider, Popup } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { type AppNavigator, appNavigator } from './navigator';
+import type { Route } from './route';
+import { RouteContext } from './route_context';
+import { SnackbarHost } from './snackbar_host';
+import './root_host.css';
+
+interface RouteLayerProps {
+  route: Route<unknown, unknown>;
+  navigator: AppNavigator;
+  /** A page lies above: hidden, but kept mounted so its state and scroll survive. */
+  covered: boolean;
+  animate: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, navigator, covered, animate }: RouteLayerProps) {
+  const content = <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>;
+  const closeByBarrier = route.barrierDismissible ? () => navigator.remove(route) : undefined;
+  const layerClass = `tv-route-layer${covered ? ' tv-route-layer--covered' : ''}`;
+  const testId = route.name ? `route-${route.name.replace(/^\//, '')}` : undefined;
+  switch (route.kind) {
+    case 'page':
+      return (
+        <div
+          className={`${layerClass} tv-page${animate ? ' tv-page--enter' : ''}`}
+          data-route={route.name}
+          data-testid={testId}
+          aria-hidden={covered || undefined}
+        >
+          {content}
+        </div>
+      );
+    case 'dialog':
+      return (
+        <div className={layerClass} data-route={route.name} aria-hidden={covered || undefined}>
+          <CenterPopup visible getContainer={null} onMaskClick={closeByBarrier} bodyClassName="tv-dialog">
+            {content}
+          </CenterPopup>
+        </div>
+      );
+    case 'sheet':
+      return (
+        <div className={layerClass} data-route={route.name} aria-hidden={covered || undefined}>
+          <Popup
+            visible
+            position="bottom"
+            getContainer={null}
+            onMaskClick={closeByBarrier}
+            bodyClassName="tv-sheet"
+          >
+            {content}
+          </Popup>
+        </div>
+      );
+  }
+});
+
+/** Renders the navigator's stack: every page stays mounted, dialogs and sheets float above. */
+export const RootHost = observer(function RootHost({
+  navigator = appNavigator,
+}: {
+  navigator?: AppNavigator;
+}) {
+  const routes = navigator.routes;
+  const topPageIndex = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div
+        className={`tv-root${navigator.transitionsEnabled ? '' : ' tv-root--still'}`}
+        data-testid="app-root"
+      >
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            covered={index < topPageIndex}
+            animate={navigator.transitionsEnabled && index > 0}
+          />
+        ))}
+        <SnackbarHost />
+      </div>
+    </ConfigProvider>
+  );
+});

@@ -1,0 +1,64 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The device's persistent key-value store, asynchronous as every platform's is. */
+export interface KvBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Preferences serves the phones (native stores) and the browser (localStorage) alike. */
+export const preferencesKvBackend: KvBackend = {
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/**
+ * Synchronous reads from a copy loaded once at start-up; writes update the copy at once and
+ * reach the backend in the order they were made, so a later write never loses to an earlier one.
+ */
+export class KvStore {
+  private tail: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly backend: KvBackend,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async open(backend: KvBackend): Promise<KvStore> {
+    const values = new Map<string, string>();
+    for (const key of await backend.keys()) {
+      const value = await backend.get(key);
+      if (value !== null) values.set(key, value);
+    }
+    return new KvStore(backend, values);
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  /** Resolves when the value is on the device; rejects when that write failed. */
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.backend.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const done = this.tail.then(write);
+    this.tail = done.catch(() => {});
+    return done;
+  }
+}

@@ -1,0 +1,23 @@
+import type { AppInfoSource } from './app_info';
+import type { AppLifecycle } from './app_lifecycle';
+import type { KvBackend } from './kv_store';
+import type { SecureStore } from './secure_store';
+
+/** Every device capability the app uses, one implementation each, chosen once at start-up. */
+export interface Platform {
+  kv: KvBackend;
+  secureStore: SecureStore;
+  appInfo: AppInfoSource;
+  lifecycle: AppLifecycle;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed: call installPlatform at start-up');
+  return installed;
+}
