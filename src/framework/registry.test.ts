@@ -80,12 +80,15 @@ describe('registry', () => {
     { permanent: false, force: false, deleted: true },
     { permanent: true, force: false, deleted: false },
     { permanent: true, force: true, deleted: true },
-  ])('delete of permanent=$permanent with force=$force deletes: $deleted', ({ permanent, force, deleted }) => {
-    const counter = registry.put(new Counter(), { permanent });
-    expect(registry.delete(Counter, { force })).toBe(deleted);
-    expect(registry.isRegistered(Counter)).toBe(!deleted);
-    expect(counter.calls.includes('close')).toBe(deleted);
-  });
+  ])(
+    'delete of permanent=$permanent with force=$force deletes: $deleted',
+    ({ permanent, force, deleted }) => {
+      const counter = registry.put(new Counter(), { permanent });
+      expect(registry.delete(Counter, { force })).toBe(deleted);
+      expect(registry.isRegistered(Counter)).toBe(!deleted);
+      expect(counter.calls.includes('close')).toBe(deleted);
+    },
+  );
 
   it('deletes by instance only while the registry holds that same instance', () => {
     const old = registry.put(new Counter());

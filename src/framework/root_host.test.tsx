@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { registry } from './registry';
-import { dialogRoute, pageRoute } from './route';
 import { RootHost } from './root_host';
+import { dialogRoute, pageRoute } from './route';
 import { useController } from './use_controller';
 
 class CounterController {
