@@ -7,7 +7,8 @@ import { placeholderHomeRoute } from './placeholder_home';
 import { createPlatform } from './platform/create_platform';
 import { installPlatform, platform } from './platform/platform';
 
-function main(): void {
+async function main(): Promise<void> {
+  if (import.meta.env.MODE === 'test') (await import('./test_bridge')).installTestBridge();
   setUpAntdMobile();
   installPlatform(createPlatform());
   screenMetrics.install(window);
@@ -21,4 +22,4 @@ function main(): void {
   createRoot(container).render(<RootHost />);
 }
 
-main();
+void main();
