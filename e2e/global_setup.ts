@@ -1,0 +1,51 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startFakeHttpServer } from '../fake_platform/http_server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The built app, e.g. "http://127.0.0.1:41234/". */
+    appUrl: string;
+    /** The fake platform, without a trailing "/". */
+    fakeUrl: string;
+  }
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = path.join(root, 'dist-e2e');
+
+/** Builds the app against a fake platform on a free port and serves the build; both live for the whole run. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const fake = await startFakeHttpServer({ port: 0 });
+  try {
+    // Vite reads VITE_* settings from the environment, ahead of any .env file.
+    const previousBaseUrl = process.env.VITE_API_BASE_URL;
+    process.env.VITE_API_BASE_URL = `${fake.url}/`;
+    try {
+      await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    } finally {
+      if (previousBaseUrl === undefined) delete process.env.VITE_API_BASE_URL;
+      else process.env.VITE_API_BASE_URL = previousBaseUrl;
+    }
+    const server = await preview({
+      root,
+      mode: 'test',
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+    });
+    const appUrl = server.resolvedUrls?.local[0];
+    if (!appUrl) throw new Error('The preview server reported no address');
+    project.provide('appUrl', appUrl);
+    project.provide('fakeUrl', fake.url);
+    return async () => {
+      await server.close();
+      await fake.close();
+    };
+  } catch (error) {
+    await fake.close();
+    throw error;
+  }
+}

@@ -1,0 +1,67 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface OpenAppOptions {
+  browser: Browser;
+  /** Path under the app's address; "/" when absent. */
+  path?: string;
+  /**
+   * Written to localStorage before the app's first script runs. Seeded once per session, so a reload
+   * shows what the app itself stored.
+   */
+  localStorage?: Record<string, string>;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Texts of console.error calls and failed resource loads. */
+  consoleErrors: string[];
+  /** Uncaught exceptions and unhandled rejections of the page. */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the built app on a phone-sized page in a fresh browser context. */
+export async function openApp({
+  browser,
+  path = '/',
+  localStorage = {},
+}: OpenAppOptions): Promise<AppSession> {
+  const appUrl = new URL(path, inject('appUrl'));
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript(
+    ({ origin, entries }) => {
+      // Init scripts also run in about:blank and other frames, whose storage is not the app's.
+      if (window.location.origin !== origin || window.sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      window.sessionStorage.setItem('__e2e_seeded', '1');
+    },
+    { origin: appUrl.origin, entries: Object.entries(localStorage) },
+  );
+  const page = await context.newPage();
+  const session: AppSession = {
+    page,
+    context,
+    consoleErrors: [],
+    pageErrors: [],
+    close: () => context.close(),
+  };
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    // Chromium asks for a favicon by itself; a missing one is no fault of the app.
+    if (url.endsWith('/favicon.ico')) return;
+    session.consoleErrors.push(url ? `${message.text()} (${url})` : message.text());
+  });
+  page.on('pageerror', (error) => session.pageErrors.push(error.stack ?? error.message));
+  await page.goto(appUrl.href);
+  return session;
+}
