@@ -1,0 +1,63 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { openApp } from './support/app_session';
+import { launchBrowser } from './support/browser';
+import { FakeControl } from './support/fake_control';
+import { screenshot } from './support/screenshot';
+
+const fake = new FakeControl();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** Pushes a page and then a dialog over it through the app's own navigator. */
+function pushPageThenDialog(page: Page) {
+  return page.evaluate(async () => {
+    const bridge = window.__tarvello;
+    if (!bridge) throw new Error('not a test build');
+    const { appNavigator } = (await bridge.load(
+      'framework/navigator.ts',
+    )) as typeof import('../src/framework/navigator');
+    const { pageRoute, dialogRoute } = (await bridge.load(
+      'framework/route.ts',
+    )) as typeof import('../src/framework/route');
+    void appNavigator.push(pageRoute(() => '第二个页面', { name: '/SecondPage' }));
+    void appNavigator.push(dialogRoute(() => '一个对话框', { name: 'test-dialog' }));
+  });
+}
+
+function currentRouteName(page: Page) {
+  return page.evaluate(async () => {
+    const { appNavigator } = (await window.__tarvello?.load(
+      'framework/navigator.ts',
+    )) as typeof import('../src/framework/navigator');
+    return appNavigator.current?.name ?? null;
+  });
+}
+
+it('closes a dialog, then the page under it, with the back key', async () => {
+  await fake.reset();
+  const app = await openApp({ browser });
+  await app.page.locator('[data-testid="app-root"]').waitFor();
+  const rootName = await currentRouteName(app.page);
+
+  await pushPageThenDialog(app.page);
+  await app.page.getByText('一个对话框').waitFor();
+  await screenshot(app.page, 'navigation-dialog-over-page');
+  expect(await currentRouteName(app.page)).toBe('test-dialog');
+
+  await app.page.goBack();
+  await app.page.getByText('一个对话框').waitFor({ state: 'detached' });
+  await expect.poll(() => currentRouteName(app.page)).toBe('/SecondPage');
+  expect(await app.page.getByText('第二个页面').isVisible()).toBe(true);
+
+  await app.page.goBack();
+  await expect.poll(() => currentRouteName(app.page)).toBe(rootName);
+  await app.page.getByText('第二个页面').waitFor({ state: 'detached' });
+
+  expect(app.pageErrors).toEqual([]);
+  await app.close();
+});
