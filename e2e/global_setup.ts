@@ -1,3 +1,5 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -14,11 +16,13 @@ declare module 'vitest' {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = path.join(root, 'dist-e2e');
 
 /** Builds the app against a fake platform on a free port and serves the build; both live for the whole run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // A folder of its own per run, so two runs at once never serve each other's build.
+  const outDir = await mkdtemp(path.join(tmpdir(), 'tarvello-e2e-'));
   const fake = await startFakeHttpServer({ port: 0 });
+  const removeBuild = () => rm(outDir, { recursive: true, force: true });
   try {
     // Vite reads VITE_* settings from the environment, ahead of any .env file.
     const previousBaseUrl = process.env.VITE_API_BASE_URL;
@@ -43,9 +47,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     return async () => {
       await server.close();
       await fake.close();
+      await removeBuild();
     };
   } catch (error) {
     await fake.close();
+    await removeBuild();
     throw error;
   }
 }
