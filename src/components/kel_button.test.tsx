@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../framework/log_util';
+import { KelButton } from './kel_button';
+
+afterEach(cleanup);
+
+const builders = [
+  ['materialButton', KelButton.materialButton],
+  ['outlineButton', KelButton.outlineButton],
+] as const;
+
+describe('KelButton', () => {
+  it.each(builders)('%s without a press callback is disabled, white on grey', (_, build) => {
+    render(build('提交', null, { testId: 'button' }));
+    const button = screen.getByTestId('button') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.style.color).toBe('#ffffff');
+    fireEvent.click(button);
+  });
+
+  it.each(builders)('%s calls its press callback', (_, build) => {
+    const onPressed = vi.fn();
+    render(build('提交', onPressed, { testId: 'button' }));
+    fireEvent.click(screen.getByTestId('button'));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('shows white text on the gradient, or the given style', () => {
+    render(
+      <>
+        {KelButton.materialButton('默认', () => {}, { testId: 'plain' })}
+        {KelButton.materialButton('自定', () => {}, {
+          testId: 'styled',
+          style: { color: 0xff111111, fontSize: 17, fontWeight: 700 },
+        })}
+        {KelButton.outlineButton('浅色', () => {}, { testId: 'outline' })}
+      </>,
+    );
+    expect(screen.getByTestId('plain').style.color).toBe('#ffffff');
+    expect(screen.getByTestId('styled').style.color).toBe('#111111');
+    expect(screen.getByTestId('styled').style.fontSize).toBe('17px');
+    expect(screen.getByTestId('outline').style.color).toBe('#f02a2a');
+  });
+
+  it('ignores taps while the action it started is pending, and takes taps again after a failure', async () => {
+    const logged = vi.spyOn(LogUtil, 'debug').mockImplementation(() => {});
+    let fail!: (error: Error) => void;
+    const onPressed = vi.fn(
+      () =>
+        new Promise<void>((_, reject) => {
+          fail = reject;
+        }),
+    );
+    render(KelButton.materialButton('提交', onPressed, { testId: 'button' }));
+    const button = screen.getByTestId('button') as HTMLButtonElement;
+    await act(async () => fireEvent.click(button));
+    expect(button.disabled).toBe(true);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledOnce();
+    await act(async () => fail(new Error('网络错误')));
+    expect(button.disabled).toBe(false);
+    expect(logged).toHaveBeenCalledWith('tap action failed', expect.any(Error));
+    await act(async () => fireEvent.click(button));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,98 @@
+import { Button } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import { CustomTextStyle, type TextStyle, textStyleToCss } from '../module/style/custom_text_style';
+import { classNames } from './class_names';
+import styles from './kel_button.module.css';
+import { settledTap, type TapHandler } from './pending_tap';
+
+export interface KelButtonOptions {
+  /** Design points; default 28. */
+  height?: number;
+  /** Corner radius in design points; default 15. */
+  radius?: number;
+  /** Fills the width of its parent. */
+  block?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+export interface KelMaterialButtonOptions extends KelButtonOptions {
+  /** The text's style; default white. */
+  style?: TextStyle;
+}
+
+type Variant = 'material' | 'outline';
+
+const textStyles: Record<Variant, TextStyle> = {
+  material: new CustomTextStyle().whiteTextColor.textStyle,
+  outline: new CustomTextStyle().primaryTextColor.textStyle,
+};
+const disabledText = new CustomTextStyle().whiteTextColor.textStyle;
+
+/**
+ * The app's two button styles. Without `onPressed` a button is disabled (grey, white text).
+ * An `onPressed` that returns a promise shows the button pending and ignores taps until it settles.
+ */
+export class KelButton {
+  /** Red gradient, white text. */
+  static materialButton(
+    text: string,
+    onPressed: TapHandler | null | undefined,
+    options: KelMaterialButtonOptions = {},
+  ): ReactElement {
+    return <KelButtonBox variant="material" text={text} onPressed={onPressed} {...options} />;
+  }
+
+  /** Pale red fill, red text. */
+  static outlineButton(
+    text: string,
+    onPressed: TapHandler | null | undefined,
+    options: KelButtonOptions = {},
+  ): ReactElement {
+    return <KelButtonBox variant="outline" text={text} onPressed={onPressed} {...options} />;
+  }
+}
+
+interface KelButtonBoxProps extends KelMaterialButtonOptions {
+  variant: Variant;
+  text: string;
+  onPressed: TapHandler | null | undefined;
+}
+
+function KelButtonBox({
+  variant,
+  text,
+  onPressed,
+  height = 28,
+  radius = 15,
+  block = false,
+  style,
+  className,
+  testId,
+}: KelButtonBoxProps) {
+  const disabled = !onPressed;
+  const textStyle = disabled ? disabledText : (style ?? textStyles[variant]);
+  return (
+    <div
+      className={classNames(
+        styles.box,
+        block && styles.block,
+        disabled ? styles.disabled : styles[variant],
+        className,
+      )}
+      style={{ height: `calc(var(--dp) * ${height})`, borderRadius: `calc(var(--dp) * ${radius})` }}
+    >
+      <Button
+        className={styles.button}
+        fill="none"
+        loading="auto"
+        disabled={disabled}
+        onClick={onPressed ? settledTap(onPressed) : undefined}
+        style={textStyleToCss(textStyle)}
+        data-testid={testId}
+      >
+        {text}
+      </Button>
+    </div>
+  );
+}

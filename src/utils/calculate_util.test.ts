@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { CalculateUtil } from './calculate_util';
+import { FormatUtil } from './format_util';
+
+describe('CalculateUtil.intToStr', () => {
+  it.each([
+    [1500, '1.5'],
+    [2000, '2.0'],
+    [1, '0.001'],
+    [0, '0.0'],
+    [123456, '123.456'],
+    [-1500, '-1.5'],
+    [null, ''],
+    [undefined, ''],
+  ])('%s thousandths is %j', (value, expected) => {
+    expect(CalculateUtil.intToStr(value)).toBe(expected);
+  });
+
+  it('keeps at least one decimal where double3String drops it', () => {
+    expect(CalculateUtil.intToStr(2000)).toBe('2.0');
+    expect(FormatUtil.double3String(2.0)).toBe('2');
+  });
+});
+
+describe('CalculateUtil.strToInt', () => {
+  it.each([
+    ['1.5', 1500],
+    ['2.01', 2010],
+    ['4.35', 4350],
+    ['16.06', 16060],
+    ['0.001', 1],
+    ['.5', 500],
+    ['1.', 1000],
+    ['00.001', 1],
+    ['17', 17000],
+  ])('%s is %d thousandths, exactly', (text, expected) => {
+    expect(CalculateUtil.strToInt(text)).toBe(expected);
+  });
+
+  it.each([null, undefined, '', '.', '-', '1..2', '1e5', '0x10', ' 1', '1.2345', 'abc'])(
+    '%j gives no value',
+    (text) => {
+      expect(CalculateUtil.strToInt(text)).toBeNull();
+    },
+  );
+
+  it('round-trips every text with up to three decimals below 1000', () => {
+    const failures: string[] = [];
+    for (let thousandths = 0; thousandths < 1_000_000; thousandths++) {
+      const whole = Math.trunc(thousandths / 1000);
+      const fraction = String(thousandths % 1000).padStart(3, '0');
+      const canonical = `${whole}.${fraction.replace(/0+$/, '') || '0'}`;
+      const typed = fraction === '000' ? String(whole) : `${whole}.${fraction.replace(/0+$/, '')}`;
+      for (const text of [typed, `${whole}.${fraction}`]) {
+        const value = CalculateUtil.strToInt(text);
+        if (value !== thousandths || CalculateUtil.intToStr(value) !== canonical) failures.push(text);
+      }
+      if (failures.length > 10) break;
+    }
+    expect(failures).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+// Digits, at most one point, either side of it may be empty but not both: "1.5", ".5", "1.", "00.001".
+const DECIMAL_TEXT = /^(-?)(\d*)(?:\.(\d*))?$/;
+const THOUSANDTHS_DIGITS = 3;
+
+/**
+ * Truck quantities: integer thousandths on the wire (millimetres, kilograms), decimal text on
+ * screen (metres, tonnes). Both ways work on the decimal digits, so no float rounding can creep in.
+ */
+export class CalculateUtil {
+  /**
+   * Thousandths as decimal text with at least one decimal: 1500 → "1.5", 2000 → "2.0",
+   * 1 → "0.001". The empty text when there is no value.
+   */
+  static intToStr(value: number | null | undefined): string {
+    if (value === null || value === undefined) return '';
+    if (!Number.isSafeInteger(value))
+      throw new RangeError(`intToStr: not a whole number of thousandths: ${value}`);
+    const digits = String(Math.abs(value)).padStart(THOUSANDTHS_DIGITS + 1, '0');
+    const whole = digits.slice(0, -THOUSANDTHS_DIGITS);
+    const fraction = digits.slice(-THOUSANDTHS_DIGITS).replace(/0+$/, '') || '0';
+    return `${value < 0 ? '-' : ''}${whole}.${fraction}`;
+  }
+
+  /**
+   * Decimal text as integer thousandths, exactly: "4.35" → 4350, "2.01" → 2010, ".5" → 500.
+   * Null for no text or the empty text, and for text that is not a number with at most three
+   * decimals (the decimal filter of the number rows admits no other).
+   */
+  static strToInt(text: string | null | undefined): number | null {
+    if (!text) return null;
+    const match = DECIMAL_TEXT.exec(text);
+    if (!match) return null;
+    const [, sign, whole = '', fraction = ''] = match;
+    if (whole === '' && fraction === '') return null;
+    if (fraction.length > THOUSANDTHS_DIGITS) return null;
+    const thousandths = Number(whole + fraction.padEnd(THOUSANDTHS_DIGITS, '0'));
+    if (!Number.isSafeInteger(thousandths)) return null;
+    return sign === '-' && thousandths !== 0 ? -thousandths : thousandths;
+  }
+}
