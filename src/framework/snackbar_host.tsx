@@ -20,12 +20,16 @@ export const SnackbarHost = observer(function SnackbarHost() {
       onTouchEnd={(event) => {
         const startY = touchStartY.current;
         const endY = event.changedTouches[0]?.clientY;
-        if (startY !== null && endY !== undefined && startY - endY > SWIPE_AWAY_PX)
+        // It floats at the bottom, so a downward swipe sends it away.
+        if (startY !== null && endY !== undefined && endY - startY > SWIPE_AWAY_PX)
           void snackbarStore.close();
       }}
     >
       {snackbar.icon}
-      <span className="tv-snackbar__message">{snackbar.message}</span>
+      <span className="tv-snackbar__text">
+        {snackbar.title !== null && <strong className="tv-snackbar__title">{snackbar.title}</strong>}
+        <span className="tv-snackbar__message">{snackbar.message}</span>
+      </span>
     </div>
   );
 });

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 export interface SnackbarRequest {
   message: string;
+  /** A bold line above the message. */
+  title?: string;
   /** Drawn before the message; the dialogs layer passes its icon kinds' pictures. */
   icon?: ReactNode;
   /** How long it stays, in ms. */
@@ -11,6 +13,7 @@ export interface SnackbarRequest {
 
 export interface ShownSnackbar extends Required<Pick<SnackbarRequest, 'message' | 'durationMs'>> {
   readonly id: number;
+  readonly title: string | null;
   readonly icon: ReactNode;
   /** Settles when this snackbar has gone, however it went. */
   readonly closed: Promise<void>;
@@ -41,6 +44,7 @@ export class SnackbarStore {
     const snackbar: ShownSnackbar = {
       id: this.nextId++,
       message: request.message,
+      title: request.title ?? null,
       icon: request.icon ?? null,
       durationMs,
       closed,
