@@ -40,7 +40,8 @@ function currentRouteName(page: Page) {
 
 it('closes a dialog, then the page under it, with the back key', async () => {
   await fake.reset();
-  const app = await openApp({ browser });
+  // Accepted before, so the start-up agreement dialog does not land among the routes under test.
+  const app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
   await app.page.locator('[data-testid="app-root"]').waitFor();
   const rootName = await currentRouteName(app.page);
 

@@ -1,4 +1,7 @@
+import type { AreaJson } from './fixtures/areas_rows';
 import type { ConfigJson } from './fixtures/config';
+import type { ReleaseJson } from './fixtures/release';
+import type { FakeAccount } from './fixtures/user';
 
 /** A row of the generic paged list that tests of paged screens use. */
 export interface FakeItem {
@@ -11,4 +14,19 @@ export interface FakeState {
   /** Laid over the default configuration; the image and area addresses come from the request's origin. */
   config: Partial<ConfigJson>;
   fakeItems: FakeItem[];
+  accounts: FakeAccount[];
+  /** Login token -> user_uuid of the account signed in with it. */
+  sessions: Record<string, string>;
+  /** Mobile number -> the SMS code last sent to it. */
+  smsCodes: Record<string, string>;
+  /** Picture-code token -> the text the picture shows. */
+  imageCodes: Record<string, string>;
+  /** Counts issued tokens, so each one is new. */
+  issued: number;
+  /** The newest build; the version check offers it to any older build. */
+  release: ReleaseJson;
+  /** The area server's areas, in its order. */
+  areas: AreaJson[];
+  /** The area server's "update_time"; a test changes it to publish a new copy. */
+  areaUpdateTime: string;
 }

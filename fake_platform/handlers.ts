@@ -2,6 +2,9 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { apiPath, areaBaseUrl, ossBaseUrl } from './api_paths';
 import { type FakePlatform, fakePlatform } from './fake_platform';
 import { aConfig } from './fixtures/config';
+import { accountRoutes } from './handlers/account';
+import { areaRoutes } from './handlers/area';
+import { versionRoutes } from './handlers/version';
 import { pagedJson, readPageQuery } from './paged_json';
 
 // msw hands the same Request object to every handler it tries for one request.
@@ -37,6 +40,9 @@ function routes(platform: FakePlatform): RequestHandler[] {
       if (paging instanceof Response) return paging;
       return pagedJson(platform.state.fakeItems, paging.page, paging.perPage);
     }),
+    ...accountRoutes(platform),
+    ...areaRoutes(platform),
+    ...versionRoutes(platform),
   ];
 }
 

@@ -1,13 +1,40 @@
 import type { FakeItem, FakeState } from './fake_state';
+import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
+import { aRelease } from './fixtures/release';
+import { someAccounts } from './fixtures/user';
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
 }
 
+function newerRelease(isForceUpgrade: boolean) {
+  return aRelease({
+    version_code: 2,
+    version_name: '1.1.0',
+    is_force_upgrade: isForceUpgrade,
+    download_url: 'https://download.tarvello.test/app/tarvello-1.1.0.apk',
+  });
+}
+
 /** Named seeds of the fake platform's state; each builds a fresh state. */
 export const scenarios = {
   // 31 items: two full pages of 15 and a last page of one.
-  default: (): FakeState => ({ config: {}, fakeItems: someItems(31) }),
+  default: (): FakeState => ({
+    config: {},
+    fakeItems: someItems(31),
+    accounts: someAccounts(),
+    sessions: {},
+    smsCodes: {},
+    imageCodes: {},
+    issued: 0,
+    release: aRelease(),
+    areas: someAreas(),
+    areaUpdateTime: AREA_UPDATE_TIME,
+  }),
+  // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
+  update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
+  // A newer build that must be installed: the dialog offers "马上升级" only.
+  forced_update: (): FakeState => ({ ...scenarios.default(), release: newerRelease(true) }),
 } satisfies Record<string, () => FakeState>;
 
 export type ScenarioName = keyof typeof scenarios;

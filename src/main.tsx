@@ -1,25 +1,30 @@
-import { createRoot } from 'react-dom/client';
 import { setUpAntdMobile } from './framework/antd_setup';
 import { appNavigator } from './framework/navigator';
-import { RootHost } from './framework/root_host';
 import { screenMetrics } from './framework/screen_metrics';
-import { placeholderHomeRoute } from './placeholder_home';
+import { MyApp } from './my_app';
+import { NetworkManager } from './network/network_manager';
 import { createPlatform } from './platform/create_platform';
 import { installPlatform, platform } from './platform/platform';
+import { DialogUtil } from './utils/dialog_util';
+import { GlobalData } from './utils/global_data';
+import { LocalStorage } from './utils/local_storage';
 
+// Start-up opens no database, sends no request and takes no position: the first screen comes first.
 async function main(): Promise<void> {
   if (import.meta.env.MODE === 'test') (await import('./test_bridge')).installTestBridge();
   setUpAntdMobile();
   installPlatform(createPlatform());
+  const { kv, secureStore, lifecycle } = platform();
+  const localStorage = await LocalStorage.init({ kv, secureStore });
+  NetworkManager.instance.installSession(GlobalData.instance);
+  NetworkManager.instance.installFeedback(DialogUtil);
   screenMetrics.install(window);
-  const { lifecycle } = platform();
   appNavigator.transitionsEnabled = import.meta.env.MODE !== 'test';
   appNavigator.onRootBack = () => void lifecycle.leaveRoot();
   lifecycle.onBackKey(() => appNavigator.back());
-  appNavigator.replaceAll(placeholderHomeRoute());
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(<RootHost />);
+  new MyApp(localStorage).run(container);
 }
 
 void main();

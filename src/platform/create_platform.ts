@@ -4,6 +4,8 @@ import { androidLifecycle, browserLifecycle, iosLifecycle } from './app_lifecycl
 import { preferencesKvBackend } from './kv_store';
 import type { Platform } from './platform';
 import { browserSecureStore, nativeSecureStore } from './secure_store';
+import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_platform';
+import { browserWebView, nativeWebView } from './web_view';
 
 /** The implementations for the device the app runs on. */
 export function createPlatform(): Platform {
@@ -14,6 +16,8 @@ export function createPlatform(): Platform {
       secureStore: browserSecureStore(preferencesKvBackend),
       appInfo: buildAppInfo,
       lifecycle: browserLifecycle,
+      sqlite: browserSqlitePlatform,
+      webView: browserWebView,
     };
   }
   return {
@@ -21,5 +25,7 @@ export function createPlatform(): Platform {
     secureStore: nativeSecureStore,
     appInfo: nativeAppInfo,
     lifecycle: kind === 'android' ? androidLifecycle : iosLifecycle,
+    sqlite: nativeSqlitePlatform,
+    webView: nativeWebView,
   };
 }

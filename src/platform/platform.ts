@@ -2,6 +2,8 @@ import type { AppInfoSource } from './app_info';
 import type { AppLifecycle } from './app_lifecycle';
 import type { KvBackend } from './kv_store';
 import type { SecureStore } from './secure_store';
+import type { SqlitePlatform } from './sqlite_platform';
+import type { WebViewPlatform } from './web_view';
 
 /** Every device capability the app uses, one implementation each, chosen once at start-up. */
 export interface Platform {
@@ -9,6 +11,8 @@ export interface Platform {
   secureStore: SecureStore;
   appInfo: AppInfoSource;
   lifecycle: AppLifecycle;
+  sqlite: SqlitePlatform;
+  webView: WebViewPlatform;
 }
 
 let installed: Platform | null = null;

@@ -1,0 +1,124 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type AppSession, openApp } from './support/app_session';
+import { launchBrowser } from './support/browser';
+import { FakeControl } from './support/fake_control';
+import { screenshot } from './support/screenshot';
+
+const fake = new FakeControl();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+// The browser build keeps settings under Capacitor Preferences' prefix and the token in its secure-store fallback.
+const agreed = { 'CapacitorStorage.agreement_version': '1' };
+const signedIn = { ...agreed, 'CapacitorStorage.secure.token': 'tok-e2e' };
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** A closed app in the browser: nothing left on the page to use. */
+async function expectClosed(page: Page): Promise<void> {
+  await page.locator('html[data-app-closed="true"]').waitFor({ state: 'attached' });
+  expect(await page.locator('body *').count()).toBe(0);
+}
+
+function expectNoErrors(app: AppSession): void {
+  expect(app.pageErrors).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
+}
+
+it('asks a fresh install for the agreement, then shows the login page once it is accepted', async () => {
+  await fake.reset();
+  const app = await openApp({ browser });
+  await byTestId(app.page, 'agree-dialog').waitFor();
+  await app.page.getByText('《隐私政策》').waitFor();
+  await screenshot(app.page, 'shell-agreement');
+  expect((await fake.requests('common-api/configs')).length).toBe(1);
+
+  await byTestId(app.page, 'agree-dialog-confirm').click();
+  await byTestId(app.page, 'login-page').waitFor();
+  await byTestId(app.page, 'agree-dialog').waitFor({ state: 'detached' });
+  await screenshot(app.page, 'shell-login');
+  expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.agreement_version'))).toBe('1');
+
+  await app.page.reload();
+  await byTestId(app.page, 'login-page').waitFor();
+  await app.page.waitForTimeout(600);
+  expect(await byTestId(app.page, 'agree-dialog').count()).toBe(0);
+  expectNoErrors(app);
+  await app.close();
+});
+
+it('closes the app when the agreement is refused and asks again at the next start', async () => {
+  await fake.reset();
+  const app = await openApp({ browser });
+  await byTestId(app.page, 'agree-dialog-cancel').click();
+  await expectClosed(app.page);
+  await app.page.reload();
+  await byTestId(app.page, 'agree-dialog').waitFor();
+  expectNoErrors(app);
+  await app.close();
+});
+
+it('with a token stored opens the main page and shows each of its three tabs', async () => {
+  await fake.reset();
+  const app = await openApp({ browser, localStorage: signedIn });
+  await byTestId(app.page, 'waybill-list-page').waitFor();
+  await expect
+    .poll(async () => (await fake.lastRequest('common-api/version'))?.query)
+    .toBe('os_name=other&version_code=1');
+  // The check's "请求中" overlay would take the first tap (a tap outside closes it).
+  await app.page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
+  expect(await app.page.getByRole('tab').allTextContents()).toEqual(['运单', '货源', '我']);
+  await screenshot(app.page, 'shell-main-waybills');
+
+  for (const [tab, screen] of [
+    ['main-tab-marketplace', 'order-list-page'],
+    ['main-tab-mine', 'mine-page'],
+  ] as const) {
+    await byTestId(app.page, tab).click();
+    await byTestId(app.page, screen).waitFor();
+    await screenshot(app.page, `shell-${screen}`);
+  }
+  await byTestId(app.page, 'main-tab-waybill').click();
+  expect(await byTestId(app.page, 'waybill-list-page').isVisible()).toBe(true);
+  // Start-up and the tabs opened no database: the SQLite code has not even been fetched.
+  const fetched = await app.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  expect(fetched.filter((name) => /sqlite|\.wasm/.test(name))).toEqual([]);
+  expect(await byTestId(app.page, 'mine-page').isVisible()).toBe(false);
+  expect(await byTestId(app.page, 'alert-dialog').count()).toBe(0);
+  expectNoErrors(app);
+  await app.close();
+});
+
+it('offers the newer build the version check reports and opens the download page on "马上升级"', async () => {
+  await fake.reset('update_available');
+  const app = await openApp({ browser, localStorage: signedIn });
+  const dialog = byTestId(app.page, 'alert-dialog');
+  await dialog.waitFor();
+  expect(await dialog.innerText()).toContain('升级提醒');
+  expect(await dialog.innerText()).toContain('1. 修复已知问题\n2. 优化定位上报');
+  expect(await byTestId(app.page, 'alert-dialog-cancel').innerText()).toBe('暂不升级');
+  await screenshot(app.page, 'shell-update');
+
+  await byTestId(app.page, 'alert-dialog-confirm').click();
+  await byTestId(app.page, 'app-download-page').waitFor();
+  await screenshot(app.page, 'shell-app-download');
+  expectNoErrors(app);
+  await app.close();
+});
+
+it('closes the app when a forced update is left by the back key', async () => {
+  await fake.reset('forced_update');
+  const app = await openApp({ browser, localStorage: signedIn });
+  await byTestId(app.page, 'alert-dialog-confirm').waitFor();
+  expect(await byTestId(app.page, 'alert-dialog-cancel').count()).toBe(0);
+  await screenshot(app.page, 'shell-forced-update');
+  await app.page.goBack();
+  await expectClosed(app.page);
+  expectNoErrors(app);
+  await app.close();
+});

@@ -1,0 +1,42 @@
+import { appNavigator } from '../src/framework/navigator';
+import { registry } from '../src/framework/registry';
+import { pageRoute } from '../src/framework/route';
+import { snackbarStore } from '../src/framework/snackbar_store';
+import { NetworkManager } from '../src/network/network_manager';
+import { installPlatform } from '../src/platform/platform';
+import { DialogUtil } from '../src/utils/dialog_util';
+import { GlobalData } from '../src/utils/global_data';
+import { LocalStorage } from '../src/utils/local_storage';
+import { FakeLifecycle } from './devices/fake_lifecycle';
+import { MemoryKvBackend, MemorySecureStore } from './devices/memory_kv_backend';
+import { fixedAppInfo, testPlatform } from './devices/test_platform';
+
+export interface AppStartOptions {
+  /** What the device's key-value store holds, e.g. { agreement_version: '1' }. */
+  stored?: Record<string, string>;
+  /** The login token in the secure store. */
+  token?: string;
+  buildNumber?: string;
+}
+
+/**
+ * What start-up does before the first screen, on in-memory devices: settings loaded, the session handed
+ * to the request pipeline, an empty registry and a navigator holding one blank root page.
+ * Pair it with installFakePlatform() for the requests.
+ */
+export async function startOnFakeDevices({ stored = {}, token, buildNumber = '7' }: AppStartOptions = {}) {
+  registry.reset();
+  await snackbarStore.close();
+  appNavigator.replaceAll(pageRoute(() => null, { name: '/TestRoot' }));
+  const kv = new MemoryKvBackend(stored);
+  const secureStore = new MemorySecureStore();
+  if (token !== undefined) await secureStore.set('token', token);
+  const lifecycle = new FakeLifecycle();
+  const appInfo = fixedAppInfo(buildNumber);
+  installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle }));
+  const localStorage = await LocalStorage.init({ kv, secureStore });
+  GlobalData.resetInstance();
+  NetworkManager.instance.installSession(GlobalData.instance);
+  NetworkManager.instance.installFeedback(DialogUtil);
+  return { kv, secureStore, lifecycle, appInfo, localStorage };
+}

@@ -1,0 +1,9 @@
+import { lazyScreen } from '../../framework/lazy_screen';
+import { pageRoute, type Route } from '../../framework/route';
+
+const LoginPage = lazyScreen(() => import('./login_page').then((m) => m.LoginPage));
+
+/** A fresh login page (a new form each time). */
+export function loginPageRoute(): Route {
+  return pageRoute(() => <LoginPage />, { name: '/LoginPage' });
+}

@@ -1,0 +1,199 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startOnFakeDevices } from '../../../fake_platform/app_start';
+import { fakePlatform } from '../../../fake_platform/fake_platform';
+import { aConfig } from '../../../fake_platform/fixtures/config';
+import { installFakePlatform } from '../../../fake_platform/node';
+import type { ScenarioName } from '../../../fake_platform/scenarios';
+import { appNavigator } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { DialogUtil } from '../../utils/dialog_util';
+import { LocationSettings } from '../../utils/location_settings';
+import { VersionInfo } from '../../version_info';
+import { OrderListController } from '../marketplace/order_list_controller';
+import { MinePageController } from '../mine/mine_page_controller';
+import { WaybillListController } from '../waybill/waybill_list_controller';
+import { MainController, MainTab, versionCodeOf } from './main_controller';
+
+installFakePlatform();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The three tab controllers, registered as their screens would, with their refreshes watched. */
+function registerTabControllers() {
+  // Spied on the prototypes: the controllers bind their methods when they are made.
+  const spies = {
+    getTotalIncomes: vi.spyOn(WaybillListController.prototype, 'getTotalIncomes'),
+    getTabCounts: vi.spyOn(OrderListController.prototype, 'getTabCounts'),
+    init: vi.spyOn(MinePageController.prototype, 'init'),
+  };
+  registry.put(new WaybillListController(), { permanent: true });
+  registry.put(new OrderListController());
+  registry.put(new MinePageController());
+  return spies;
+}
+
+describe('MainController tabs', () => {
+  it('starts on the waybill tab with the three screens made once', async () => {
+    await startOnFakeDevices();
+    const controller = new MainController();
+    expect(controller.tabIndex).toBe(MainTab.waybill);
+    const screens = controller.rootScreens;
+    controller.changeTab(MainTab.mine);
+    controller.changeTab(MainTab.waybill);
+    expect(controller.rootScreens).toBe(screens);
+    expect(screens).toHaveLength(3);
+  });
+
+  it.each([
+    [MainTab.waybill, MainTab.marketplace, 'getTabCounts'],
+    [MainTab.waybill, MainTab.mine, 'init'],
+    [MainTab.mine, MainTab.waybill, 'getTotalIncomes'],
+  ] as const)('a tap from tab %i to tab %i refreshes only that tab (%s)', async (from, to, refreshed) => {
+    await startOnFakeDevices();
+    const controller = new MainController();
+    controller.changeTab(from);
+    const spies = registerTabControllers();
+    controller.changeTab(to);
+    expect(controller.tabIndex).toBe(to);
+    for (const [name, spy] of Object.entries(spies)) {
+      expect(spy).toHaveBeenCalledTimes(name === refreshed ? 1 : 0);
+    }
+    if (refreshed === 'getTotalIncomes')
+      expect(spies.getTotalIncomes).toHaveBeenCalledWith({ sendLocation: false });
+  });
+
+  it('a tap on the tab already shown does nothing', async () => {
+    await startOnFakeDevices();
+    const controller = new MainController();
+    const spies = registerTabControllers();
+    controller.changeTab(MainTab.waybill);
+    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('switches to a tab never shown without calling anything, since no controller is there', async () => {
+    await startOnFakeDevices();
+    const controller = new MainController();
+    for (const tab of [MainTab.marketplace, MainTab.mine, MainTab.waybill]) controller.changeTab(tab);
+    expect(controller.tabIndex).toBe(MainTab.waybill);
+    expect(fakePlatform.requests()).toEqual([]);
+  });
+
+  it('keeps a failing refresh from escaping as an unhandled rejection', async () => {
+    await startOnFakeDevices();
+    const controller = new MainController();
+    vi.spyOn(OrderListController.prototype, 'getTabCounts').mockRejectedValue(new Error('offline'));
+    registry.put(new OrderListController());
+    expect(() => controller.changeTab(MainTab.marketplace)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe('MainController location set-up', () => {
+  it('records the consent and takes the interval from the configuration', async () => {
+    await startOnFakeDevices({ stored: { config: JSON.stringify(aConfig({ gps_request_frequency: 30 })) } });
+    LocationSettings.instance.privacyConsent = false;
+    new MainController().onInit();
+    expect(LocationSettings.instance).toMatchObject({ privacyConsent: true, intervalSeconds: 30 });
+  });
+
+  it('leaves the interval as it is while no configuration is known', async () => {
+    await startOnFakeDevices();
+    LocationSettings.instance.intervalSeconds = 45;
+    new MainController().onInit();
+    expect(LocationSettings.instance.intervalSeconds).toBe(45);
+    expect(LocationSettings.instance.privacyConsent).toBe(true);
+  });
+});
+
+describe('MainController update check', () => {
+  async function checkIn(scenario: ScenarioName, buildNumber = '1') {
+    const devices = await startOnFakeDevices({ buildNumber });
+    fakePlatform.reset(scenario);
+    const alert = vi.spyOn(DialogUtil, 'showAlertDialog');
+    const done = new MainController().checkUpgrade();
+    return { ...devices, alert, done };
+  }
+
+  it.each([
+    ['7', 7],
+    ['abc', 1],
+    ['12abc', 1],
+    ['', 1],
+    ['1e3', 1],
+    [' 12 ', 12],
+  ])('sends the build number %j as version code %i', (buildNumber, code) => {
+    expect(versionCodeOf(buildNumber)).toBe(code);
+  });
+
+  it('asks for this platform and build, and shows nothing when no newer one exists', async () => {
+    const { alert, done } = await checkIn('default', '12abc');
+    await done;
+    expect(fakePlatform.lastRequest('common-api/version')?.query).toBe('os_name=other&version_code=1');
+    expect(alert).not.toHaveBeenCalled();
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it('offers a newer build with its notes on separate lines; "暂不升级" does nothing more', async () => {
+    const { alert, done, lifecycle } = await checkIn('update_available');
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    expect(alert).toHaveBeenCalledWith('1. 修复已知问题\n2. 优化定位上报', {
+      title: '升级提醒',
+      cancelText: '暂不升级',
+      confirmText: '马上升级',
+      hideCancel: false,
+      dismissPreviousLoading: true,
+    });
+    appNavigator.pop(false);
+    await done;
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(lifecycle.quitCount).toBe(0);
+  });
+
+  it.each(['update_available', 'forced_update'] as const)(
+    'in %s "马上升级" opens the download page',
+    async (scenario) => {
+      const { alert, done, lifecycle } = await checkIn(scenario);
+      await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+      appNavigator.pop(true);
+      await done;
+      expect(appNavigator.current?.name).toBe('/AppDownloadPage');
+      const info = appNavigator.current?.argument;
+      expect(info).toBeInstanceOf(VersionInfo);
+      expect(info instanceof VersionInfo && info.downloadUrl).toMatch(/tarvello-1\.1\.0\.apk$/);
+      expect(lifecycle.quitCount).toBe(0);
+    },
+  );
+
+  it('offers a forced update with "马上升级" only; leaving it by the back key quits', async () => {
+    const { alert, done, lifecycle } = await checkIn('forced_update');
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    expect(alert.mock.calls[0]?.[1]).toMatchObject({ hideCancel: true });
+    appNavigator.back();
+    await done;
+    expect(lifecycle.quitCount).toBe(1);
+  });
+
+  it('leaving an optional update by the back key does not quit', async () => {
+    const { alert, done, lifecycle } = await checkIn('update_available');
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    appNavigator.back();
+    await done;
+    expect(lifecycle.quitCount).toBe(0);
+  });
+
+  it.each([
+    ['a server error', { kind: 'status', status: 500, json: { message: '服务器错误' } }],
+    ['an answer of the wrong shape', { kind: 'status', status: 200, json: { has_new_version: 'yes' } }],
+    ['no answer', { kind: 'drop' }],
+  ] as const)('shows nothing at all after %s', async (_case, fault) => {
+    await startOnFakeDevices();
+    fakePlatform.injectFault({ path: 'common-api/version', fault });
+    const alert = vi.spyOn(DialogUtil, 'showAlertDialog');
+    await new MainController().checkUpgrade();
+    expect(alert).not.toHaveBeenCalled();
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+});

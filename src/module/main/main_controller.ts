@@ -1,0 +1,111 @@
+import { makeAutoObservable } from 'mobx';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../framework/lazy_screen';
+import { LogUtil } from '../../framework/log_util';
+import { appNavigator } from '../../framework/navigator';
+import { type Controller, registry } from '../../framework/registry';
+import { runDetached } from '../../framework/run_detached';
+import { Request } from '../../network/request';
+import type { AppInfo } from '../../platform/app_info';
+import { osName } from '../../platform/os_name';
+import { platform } from '../../platform/platform';
+import { DialogUtil } from '../../utils/dialog_util';
+import { GlobalData } from '../../utils/global_data';
+import { JsonShapeError } from '../../utils/json_reader';
+import { LocationSettings } from '../../utils/location_settings';
+import { VersionInfo } from '../../version_info';
+import { OrderListController } from '../marketplace/order_list_controller';
+import { appDownloadPageRoute } from '../mine/app_download/app_download_page_route';
+import { MinePageController } from '../mine/mine_page_controller';
+import { WaybillListController } from '../waybill/waybill_list_controller';
+
+const WaybillListPage = lazyScreen(() =>
+  import('../waybill/waybill_list_page').then((m) => m.WaybillListPage),
+);
+const OrderListPage = lazyScreen(() => import('../marketplace/order_list_page').then((m) => m.OrderListPage));
+const MinePage = lazyScreen(() => import('../mine/mine_page').then((m) => m.MinePage));
+
+/** Tab indexes of the main page. */
+export const MainTab = { waybill: 0, marketplace: 1, mine: 2 } as const;
+
+/**
+ * The version code the update check sends: the build number as a whole number, 1 when it is not one.
+ * Strict on purpose: "12abc" is not build 12.
+ */
+export function versionCodeOf(buildNumber: string): number {
+  const code = /^[+-]?\d+$/.test(buildNumber.trim()) ? Number(buildNumber) : Number.NaN;
+  return Number.isSafeInteger(code) ? code : 1;
+}
+
+/** The signed-in root: the tab shown, the three tab screens, and the checks run once per main page. */
+export class MainController implements Controller {
+  tabIndex: number = MainTab.waybill;
+  /** Made once; every tab change shows the same screens again. */
+  readonly rootScreens: readonly ComponentType[] = [WaybillListPage, OrderListPage, MinePage];
+
+  constructor() {
+    makeAutoObservable(this, { rootScreens: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    LocationSettings.instance.setAgree();
+    const frequency = GlobalData.instance.config?.gpsRequestFrequency;
+    // Without a configuration yet the interval stays as it was.
+    if (frequency !== null && frequency !== undefined) LocationSettings.instance.intervalSeconds = frequency;
+  }
+
+  async onReady(): Promise<void> {
+    await this.checkUpgrade();
+  }
+
+  /**
+   * A tap on a bottom tab. Another tab refreshes that tab's controller when it has one (a tab never
+   * shown has none and loads itself when it first shows); the tab already shown does nothing.
+   */
+  changeTab(index: number): void {
+    if (index === this.tabIndex) return;
+    if (index === MainTab.waybill && registry.isRegistered(WaybillListController)) {
+      runDetached(
+        registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }),
+        'month income',
+      );
+    } else if (index === MainTab.marketplace && registry.isRegistered(OrderListController)) {
+      runDetached(registry.find(OrderListController).getTabCounts(), 'tab counts');
+    } else if (index === MainTab.mine && registry.isRegistered(MinePageController)) {
+      registry.find(MinePageController).init();
+    }
+    this.tabIndex = index;
+  }
+
+  /** Offers a newer build; a forced one that the user leaves by the back key closes the app. */
+  async checkUpgrade(): Promise<void> {
+    const info = await this.getVersionInfo(await platform().appInfo.read());
+    if (info?.hasNewVersion !== true) return;
+    const isForced = info.isForceUpgrade === true;
+    const answer = await DialogUtil.showAlertDialog(info.formattedMessage, {
+      title: '升级提醒',
+      cancelText: '暂不升级',
+      confirmText: '马上升级',
+      hideCancel: isForced,
+      dismissPreviousLoading: true,
+    });
+    if (answer === true) {
+      void appNavigator.push(appDownloadPageRoute(info));
+    } else if (answer !== false && isForced) {
+      await platform().lifecycle.quit();
+    }
+  }
+
+  /** The server's answer for this build; null when the request failed or the answer does not read. */
+  async getVersionInfo(packageInfo: AppInfo): Promise<VersionInfo | null> {
+    const result = await Request.instance.getVersionInfo(osName(), versionCodeOf(packageInfo.buildNumber));
+    if (!result) return null;
+    try {
+      return VersionInfo.fromJson(result.data);
+    } catch (error) {
+      if (!(error instanceof JsonShapeError)) throw error;
+      LogUtil.debug('version answer does not read', error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../framework/use_controller';
+import { ComingSoon } from '../main/coming_soon';
+import { OrderListController } from './order_list_controller';
+
+/** The root screen of the "货源" tab. */
+export const OrderListPage = observer(function OrderListPage() {
+  useController(OrderListController, () => new OrderListController());
+  return <ComingSoon title="货源" testId="order-list-page" />;
+});

@@ -1,0 +1,15 @@
+import { lazyScreen } from '../../../framework/lazy_screen';
+import { pageRoute, type Route } from '../../../framework/route';
+import type { VersionInfo } from '../../../version_info';
+
+const AppDownloadPage = lazyScreen(() => import('./app_download_page').then((m) => m.AppDownloadPage));
+
+/** The about and app-update screen, started on `versionInfo` when one is given. */
+export function appDownloadPageRoute(
+  versionInfo: VersionInfo | null = null,
+): Route<unknown, VersionInfo | null> {
+  return pageRoute(() => <AppDownloadPage versionInfo={versionInfo} />, {
+    name: '/AppDownloadPage',
+    argument: versionInfo,
+  });
+}
