@@ -34,7 +34,8 @@ async function describe(request: Request): Promise<RecordedRequest> {
   const url = new URL(request.url);
   const headers: Record<string, string> = {};
   request.headers.forEach((value, name) => {
-    headers[name] = value;
+    // happy-dom's Headers keep the case they were given.
+    headers[name.toLowerCase()] = value;
   });
   const bodyText = await request.clone().text();
   return {

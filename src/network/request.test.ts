@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/memory_kv_backend';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNetwork } from '../../fake_platform/devices/fake_network';
 import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/memory_kv_backend';

@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
+import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
+import { type AppSession, openApp } from './support/app_session';
+import { launchBrowser } from './support/browser';
+import { FakeControl } from './support/fake_control';
+import { screenshot } from './support/screenshot';
+
+type GlobalDataModule = typeof import('../src/utils/global_data');
+
+const fake = new FakeControl();
+const BOTH_ROLES = '13800000004';
+let browser: Browser;
+let app: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => app?.close());
+afterAll(() => browser?.close());
+
+async function post(path: string, body: object, token?: string, method = 'POST'): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers['X-Api-Token'] = token;
+  return fetch(`${inject('fakeUrl')}/common-api/${path}`, { method, headers, body: JSON.stringify(body) });
+}
+
+/** Signs in on the fake platform as the app's SMS login would, and gives the token. */
+async function signInOnServer(): Promise<string> {
+  await post('sms-codes', { cellphone_number: BOTH_ROLES, template_name: 'sign_in_verify_code' });
+  const answer = await (
+    await post('login-tokens/by-sms-code', { cellphone_number: BOTH_ROLES, sms_code: FAKE_SMS_CODE })
+  ).json();
+  return answer.token as string;
+}
+
+/** The app started on the main page with a stored session of the captain actor. */
+async function openSignedIn(token: string): Promise<Page> {
+  app = await openApp({
+    browser,
+    localStorage: {
+      'CapacitorStorage.agreement_version': '1',
+      'CapacitorStorage.secure.token': token,
+      'CapacitorStorage.client': 'ca-captain-0004',
+      'CapacitorStorage.is_driver': 'false',
+    },
+  });
+  await app.page.getByTestId('waybill-list-page').waitFor();
+  await app.page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
+  return app.page;
+}
+
+function runInApp(page: Page, operation: 'manualLoginOut' | 'refreshUserInfo'): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const { GlobalData } = (await window.__tarvello!.load('utils/global_data.ts')) as GlobalDataModule;
+    return GlobalData.instance[name]();
+  }, operation);
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      ['secure.token', 'client', 'is_driver', 'config'].map((key) => [
+        key,
+        localStorage.getItem(`CapacitorStorage.${key}`) !== null,
+      ]),
+    ),
+  );
+
+it('logs out by hand: the server token goes, then only the login page is left', async () => {
+  await fake.reset();
+  const token = await signInOnServer();
+  const page = await openSignedIn(token);
+  expect(await runInApp(page, 'refreshUserInfo')).toBe(true);
+
+  await runInApp(page, 'manualLoginOut');
+  await page.getByTestId('login-page').waitFor();
+  await screenshot(page, 'sign-out-login-page');
+  expect((await fake.lastRequest('DELETE common-api/login-tokens'))?.headers['x-api-token']).toBe(token);
+  expect(await stored(page)).toEqual({ 'secure.token': false, client: false, is_driver: true, config: true });
+  expect(await page.getByTestId('waybill-list-page').count()).toBe(0);
+  expect(app.pageErrors).toEqual([]);
+});
+
+it('signs out when the server no longer knows the token, and says "请重新登录"', async () => {
+  await fake.reset();
+  const token = await signInOnServer();
+  const page = await openSignedIn(token);
+  await post('login-tokens', {}, token, 'DELETE');
+
+  expect(await runInApp(page, 'refreshUserInfo')).toBe(false);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByText('请重新登录').waitFor();
+  await screenshot(page, 'sign-out-relogin-snackbar');
+  expect((await stored(page))['secure.token']).toBe(false);
+  expect(app.pageErrors).toEqual([]);
+});
