@@ -36,7 +36,10 @@ it('asks a fresh install for the agreement, then shows the login page once it is
   await byTestId(app.page, 'agree-dialog').waitFor();
   await app.page.getByText('《隐私政策》').waitFor();
   await screenshot(app.page, 'shell-agreement');
-  expect((await fake.requests('common-api/configs')).length).toBe(1);
+  // Start-up asks for it, and the login page refreshes it for the agreement addresses unless that
+  // first fetch is still under way (then both share it).
+  expect((await fake.requests('common-api/configs')).length).toBeGreaterThanOrEqual(1);
+  expect((await fake.requests('common-api/configs')).length).toBeLessThanOrEqual(2);
 
   await byTestId(app.page, 'agree-dialog-confirm').click();
   await byTestId(app.page, 'login-page').waitFor();

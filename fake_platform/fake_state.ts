@@ -2,11 +2,19 @@ import type { AreaJson } from './fixtures/areas_rows';
 import type { ConfigJson } from './fixtures/config';
 import type { ReleaseJson } from './fixtures/release';
 import type { FakeAccount } from './fixtures/user';
+import type { WaybillJson } from './fixtures/waybill';
 
 /** A row of the generic paged list that tests of paged screens use. */
 export interface FakeItem {
   id: number;
   name: string;
+}
+
+/** A picture the fake image server stored, served back at its url. */
+export interface FakeImage {
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
 }
 
 /** Everything the fake API answers from; handlers read it at request time. */
@@ -29,4 +37,12 @@ export interface FakeState {
   areas: AreaJson[];
   /** The area server's "update_time"; a test changes it to publish a new copy. */
   areaUpdateTime: string;
+  /** Upload tokens "image-tokens" issued; the image server takes only these. */
+  imageTokens: string[];
+  /** The image server's pictures by file code. */
+  images: Record<string, FakeImage>;
+  /** The signed-in user's transport bills, in list order. */
+  waybills: WaybillJson[];
+  /** The month income "total-incomes" answers, in fen. */
+  monthFreightAmount: number;
 }

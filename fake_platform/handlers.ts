@@ -4,7 +4,9 @@ import { type FakePlatform, fakePlatform } from './fake_platform';
 import { aConfig } from './fixtures/config';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
+import { imageServerRoutes } from './handlers/image_server';
 import { versionRoutes } from './handlers/version';
+import { waybillRoutes } from './handlers/waybill';
 import { pagedJson, readPageQuery } from './paged_json';
 
 // msw hands the same Request object to every handler it tries for one request.
@@ -42,7 +44,9 @@ function routes(platform: FakePlatform): RequestHandler[] {
     }),
     ...accountRoutes(platform),
     ...areaRoutes(platform),
+    ...imageServerRoutes(platform),
     ...versionRoutes(platform),
+    ...waybillRoutes(platform),
   ];
 }
 

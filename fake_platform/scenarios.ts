@@ -2,6 +2,7 @@ import type { FakeItem, FakeState } from './fake_state';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { aRelease } from './fixtures/release';
 import { someAccounts } from './fixtures/user';
+import { aWaybill, TRANSITING_DRIVER_TOKEN, WaybillStatus } from './fixtures/waybill';
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
@@ -30,11 +31,25 @@ export const scenarios = {
     release: aRelease(),
     areas: someAreas(),
     areaUpdateTime: AREA_UPDATE_TIME,
+    imageTokens: [],
+    images: {},
+    // One waybill, signed off: nothing in transit, so no GPS reporting.
+    waybills: [
+      aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),
+    ],
+    monthFreightAmount: 1256000,
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
   // A newer build that must be installed: the dialog offers "马上升级" only.
   forced_update: (): FakeState => ({ ...scenarios.default(), release: newerRelease(true) }),
+  // The driver 13800000002 signed in with TRANSITING_DRIVER_TOKEN and a waybill in transit: the app reports GPS.
+  driver_with_transiting_waybill: (): FakeState => {
+    const state = scenarios.default();
+    state.sessions[TRANSITING_DRIVER_TOKEN] = 'us-driver';
+    state.waybills.unshift(aWaybill());
+    return state;
+  },
 } satisfies Record<string, () => FakeState>;
 
 export type ScenarioName = keyof typeof scenarios;

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { startFakeHttpServer } from '../fake_platform/http_server';
 
 // The app's dev server against the fake platform, both on 127.0.0.1; VITE_API_BASE_URL points it elsewhere.
@@ -22,6 +23,9 @@ console.log(`
   Open the app:   ${vite.resolvedUrls?.local[0] ?? '(no address)'}
   Fake platform:  ${fake.url}
   API base URL:   ${process.env.VITE_API_BASE_URL}
+
+  Demo login:     13800000004 (driver and fleet captain), SMS code ${FAKE_SMS_CODE}
+                  also 13800000001 (no role yet), 13800000002 (driver), 13800000003 (fleet captain)
 
   Ctrl-C stops both.
 `);

@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   /** The platform's API address, ending with "/". */
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  /** The location SDK's application key, which the iOS app passes to the SDK. */
+  readonly VITE_LOCATION_SDK_KEY?: string;
 }

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export interface OpenAppOptions {
@@ -10,6 +10,8 @@ export interface OpenAppOptions {
    * shows what the app itself stored.
    */
   localStorage?: Record<string, string>;
+  /** Device settings laid over the phone-sized defaults, e.g. a position and its permission. */
+  contextOptions?: Pick<BrowserContextOptions, 'geolocation' | 'permissions'>;
 }
 
 export interface AppSession {
@@ -27,6 +29,7 @@ export async function openApp({
   browser,
   path = '/',
   localStorage = {},
+  contextOptions = {},
 }: OpenAppOptions): Promise<AppSession> {
   const appUrl = new URL(path, inject('appUrl'));
   const context = await browser.newContext({
@@ -36,6 +39,7 @@ export async function openApp({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...contextOptions,
   });
   await context.addInitScript(
     ({ origin, entries }) => {

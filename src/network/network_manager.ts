@@ -33,6 +33,12 @@ export interface RequestOptions {
   isListRequest?: boolean;
 }
 
+/** A picture to upload that the caller has read (and prepared) itself. */
+export interface UploadFile {
+  fileName: string;
+  data: Blob;
+}
+
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** The one HTTP client of the app. */
@@ -112,21 +118,20 @@ export class NetworkManager {
 
   /**
    * Posts pictures to the image server: one "files[]" part per path (JPEG, named by the path's last
-   * segment), then `fields` as text. Yields {"list": [...]} of the server's answer; null on any failure.
+   * segment) or per picture already read, then `fields` as text. Yields {"list": [...]} of the
+   * server's answer; null on any failure.
    */
   async upload(
-    files: readonly string[],
+    files: readonly (string | UploadFile)[],
     baseUrl: string,
     fields: Readonly<Record<string, string | number | boolean>>,
   ): Promise<NetworkResult | null> {
     try {
       const form = new FormData();
-      for (const path of files) {
-        form.append(
-          'files[]',
-          new Blob([await readLocalFile(path)], { type: 'image/jpeg' }),
-          fileNameOf(path),
-        );
+      for (const file of files) {
+        const { fileName, data } =
+          typeof file === 'string' ? { fileName: fileNameOf(file), data: await readLocalFile(file) } : file;
+        form.append('files[]', new Blob([data], { type: 'image/jpeg' }), fileName);
       }
       for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
       const response = await this.client.request<string>({

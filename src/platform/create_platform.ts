@@ -1,7 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { buildAppInfo, nativeAppInfo } from './app_info';
 import { androidLifecycle, browserLifecycle, iosLifecycle } from './app_lifecycle';
+import { androidAppSettingsPage, browserAppSettingsPage, iosAppSettingsPage } from './app_settings_page';
+import { browserImagePicker, nativeImagePicker } from './image_picker';
 import { preferencesKvBackend } from './kv_store';
+import { nativeLocationPlatform } from './location_platform_native';
+import { browserLocationPlatform } from './location_platform_web';
+import { browserNetworkImageCache, nativeNetworkImageCache } from './network_image';
+import { browserPermissions, nativePermissions } from './permissions';
 import type { Platform } from './platform';
 import { browserSecureStore, nativeSecureStore } from './secure_store';
 import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_platform';
@@ -18,6 +24,11 @@ export function createPlatform(): Platform {
       lifecycle: browserLifecycle,
       sqlite: browserSqlitePlatform,
       webView: browserWebView,
+      location: browserLocationPlatform(),
+      permissions: browserPermissions(),
+      appSettings: browserAppSettingsPage,
+      imagePicker: browserImagePicker(),
+      networkImages: browserNetworkImageCache,
     };
   }
   return {
@@ -27,5 +38,10 @@ export function createPlatform(): Platform {
     lifecycle: kind === 'android' ? androidLifecycle : iosLifecycle,
     sqlite: nativeSqlitePlatform,
     webView: nativeWebView,
+    location: nativeLocationPlatform(kind === 'ios' ? 'ios' : 'android'),
+    permissions: nativePermissions(kind === 'ios' ? 'ios' : 'android'),
+    appSettings: kind === 'ios' ? iosAppSettingsPage() : androidAppSettingsPage,
+    imagePicker: nativeImagePicker,
+    networkImages: nativeNetworkImageCache(),
   };
 }

@@ -1,6 +1,11 @@
 import type { AppInfoSource } from './app_info';
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppSettingsPage } from './app_settings_page';
+import type { ImagePickerPlatform } from './image_picker';
 import type { KvBackend } from './kv_store';
+import type { LocationPlatform } from './location_platform';
+import type { NetworkImageCache } from './network_image';
+import type { PermissionsPlatform } from './permissions';
 import type { SecureStore } from './secure_store';
 import type { SqlitePlatform } from './sqlite_platform';
 import type { WebViewPlatform } from './web_view';
@@ -13,6 +18,11 @@ export interface Platform {
   lifecycle: AppLifecycle;
   sqlite: SqlitePlatform;
   webView: WebViewPlatform;
+  location: LocationPlatform;
+  permissions: PermissionsPlatform;
+  appSettings: AppSettingsPage;
+  imagePicker: ImagePickerPlatform;
+  networkImages: NetworkImageCache;
 }
 
 let installed: Platform | null = null;

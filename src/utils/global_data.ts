@@ -39,6 +39,7 @@ export class GlobalData implements NetworkSession {
   private chosenActor: ClientActor | null = null;
   /** The fetch that reading `config` started, so that readers meanwhile start no other. */
   private configFetch: Promise<void> | null = null;
+  private configRefresh: Promise<void> | null = null;
   private readonly signOutHooks = new Set<() => void>();
   /** False after a 403: the driver's record is missing, list screens show the not-certified state. */
   hasDriverMsg = true;
@@ -91,9 +92,17 @@ export class GlobalData implements NetworkSession {
 
   /**
    * Fetches the configuration, keeps it and stores it. A failed fetch, or an answer that does not read
-   * as a configuration, rejects and leaves the configuration in use as it was.
+   * as a configuration, rejects and leaves the configuration in use as it was. A call while a fetch
+   * is under way shares that fetch (start-up and the sign-in forms all ask at once).
    */
-  async refreshConfig(): Promise<void> {
+  refreshConfig(): Promise<void> {
+    this.configRefresh ??= this.fetchConfig().finally(() => {
+      this.configRefresh = null;
+    });
+    return this.configRefresh;
+  }
+
+  private async fetchConfig(): Promise<void> {
     const result = await Request.instance.getConfig();
     const config = ConfigModel.fromJson(result.data);
     runInAction(() => {
@@ -285,6 +294,15 @@ export class GlobalData implements NetworkSession {
       LogUtil.debug('stored configuration unreadable', error);
       return null;
     }
+  }
+
+  /**
+   * The image server's address ("oss_base_url"); when the configuration names none, it is fetched
+   * first. Null when it still names none; a failed fetch is passed on.
+   */
+  async getImageServerUrl(): Promise<string | null> {
+    if (!this.config?.ossBaseUrl) await this.refreshConfig();
+    return this.config?.ossBaseUrl ?? null;
   }
 
   /**

@@ -1,20 +1,49 @@
 import { makeAutoObservable } from 'mobx';
+import { LogUtil } from '../../framework/log_util';
+import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
+import { runDetached } from '../../framework/run_detached';
+import { Request, SmsTemplate } from '../../network/request';
+import { DialogUtil, SnackBarIconType } from '../../utils/dialog_util';
+import { GlobalData } from '../../utils/global_data';
 import { LocalStorage } from '../../utils/local_storage';
+import { ToastUtil } from '../../utils/toast_util';
+import { TextColors } from '../style/custom_text_style';
+import { AgreementUrls } from './agreement_urls';
+import { readLoginAnswer } from './login_answer';
+import { loginByPasswordPageRoute } from './login_by_password_page_route';
+import { SendCodeCountdown } from './send_code_countdown';
+import { whichRole } from './which_role';
 
-/**
- * The login page's state. For now it only knows whether the usage agreement was accepted, which
- * decides whether the login form may be shown; the form itself comes with the login feature.
- */
+/** What the login form offers its controller: validation with the messages under the fields, and saving. */
+export interface LoginForm {
+  validate(): boolean;
+  save(): void;
+}
+
+/** The SMS login: the form's values, the agreement tick, the send-code countdown and the sign-in. */
 export class LoginController implements Controller {
+  phone = '';
+  smsCode = '';
+  /** The tick "我已阅读并同意"; never stored, so it is off each time the page opens. */
+  agreeType = false;
+  /** The usage agreement of the start-up check was accepted; the form shows only then. */
   acceptPrivacy = false;
+  readonly codeSender = new SendCodeCountdown();
+  readonly agreementUrls = new AgreementUrls();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { codeSender: false, agreementUrls: false }, { autoBind: true });
   }
 
   onInit(): void {
+    runDetached(this.agreementUrls.load(), 'agreement addresses');
     this.acceptPrivacy = this.isAcceptPrivacy;
+  }
+
+  onClose(): void {
+    this.codeSender.cancel();
+    this.agreementUrls.stop();
   }
 
   /** Any stored agreement version counts as accepted. */
@@ -25,5 +54,84 @@ export class LoginController implements Controller {
   /** Called by the start-up check once the user accepted the agreement dialog. */
   changeAcceptPrivacy(): void {
     this.acceptPrivacy = true;
+  }
+
+  changeAgreeType(): void {
+    this.agreeType = !this.agreeType;
+  }
+
+  setPhone(phone: string): void {
+    this.phone = phone;
+  }
+
+  setSmsCode(smsCode: string): void {
+    this.smsCode = smsCode;
+  }
+
+  get codeButtonText(): string {
+    return this.codeSender.text;
+  }
+
+  /** True when a configuration is at hand; without one a fetch starts in the background. */
+  canLogin(): boolean {
+    return GlobalData.instance.config !== null;
+  }
+
+  /** "密码登录": only with a configuration at hand, as the login itself. */
+  openPasswordLogin(): void {
+    if (this.canLogin()) void appNavigator.push(loginByPasswordPageRoute());
+    else DialogUtil.showSnackBar('网络有点问题，请稍后再试', SnackBarIconType.error);
+  }
+
+  /** The phone is left to the server to check; only a sent code starts the countdown. */
+  sendCode(): Promise<void> {
+    return this.codeSender.send(() => Request.instance.sendCode(this.phone, SmsTemplate.signIn));
+  }
+
+  /**
+   * "登录": the agreement tick, the fields, a configuration, then the login, the user's actors and
+   * the routing by role. Each step that stops has told the user why.
+   */
+  async submit(form: LoginForm): Promise<void> {
+    if (!this.agreeType) {
+      ToastUtil.defaultToast('请先勾选同意Tarvello用户协议与隐私政策', {
+        backgroundColor: TextColors.main,
+        textColor: TextColors.white,
+      });
+      return;
+    }
+    if (!form.validate()) return;
+    if (!this.canLogin()) {
+      DialogUtil.showSnackBar('网络有问题，请稍后再试', SnackBarIconType.error);
+      // The user taps again once it has come; a failed fetch has nothing more to tell.
+      await GlobalData.instance.refreshConfig().catch((error: unknown) => {
+        LogUtil.debug('configuration fetch failed', error);
+      });
+      return;
+    }
+    form.save();
+    try {
+      if (!(await this.login())) return;
+      if (!(await this.getActor())) return;
+      await whichRole();
+    } catch (error) {
+      LogUtil.debug('login failed', error);
+      // An answer that does not read, or a device write that failed: say so rather than nothing.
+      DialogUtil.showSnackBar('网络错误', SnackBarIconType.error);
+    }
+  }
+
+  /** Signs in with the phone and the code; false when the request failed (the request layer said why). */
+  async login(): Promise<boolean> {
+    const result = await Request.instance.loginByCode(this.phone, this.smsCode);
+    if (!result) return false;
+    const { user, token } = readLoginAnswer(result.data);
+    await GlobalData.instance.loginSuccess(user, token);
+    return true;
+  }
+
+  /** Loads the signed-in user with his actors. */
+  getActor(): Promise<boolean> {
+    return GlobalData.instance.refreshUserInfo();
   }
 }

@@ -1,11 +1,139 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomAppBar } from '../../components/custom_app_bar';
+import { CustomScaffold } from '../../components/custom_scaffold';
+import { FocusNode } from '../../components/focus_target';
+import { KelButton } from '../../components/kel_button';
+import { KelForm, useFormState } from '../../components/kel_form';
+import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
+import { appNavigator } from '../../framework/navigator';
+import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
-import { ComingSoon } from '../main/coming_soon';
+import { CustomTextStyle } from '../style/custom_text_style';
+import { AgreementRow } from './agreement_row';
 import { LoginController } from './login_controller';
+import styles from './login_page.module.css';
+import { validatePhone, validateSmsCode } from './login_validators';
+import { openAgreementPage } from './open_agreement_page';
+import { registerPageRoute } from './register_page_route';
+
+const PHONE_LENGTH = 11;
+const CODE_LENGTH = 6;
+
+const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
+const actionStyle = new CustomTextStyle().customFontSize(16).primaryTextColor.css;
+const codeButtonStyle = new CustomTextStyle().mainFont.primaryTextColor.css;
+const hintStyle = new CustomTextStyle().tipsFont.grayTextColor.css;
+const linkStyle = new CustomTextStyle().customFontSize(16).mainTextColor.css;
+const prefixStyle = new CustomTextStyle().mainFont.mainTextColor.css;
+
+/** Closes the keyboard once the field holds all the characters it takes. */
+function closeKeyboardWhenFull(focus: FocusNode, length: number) {
+  return (text: string) => {
+    if (Array.from(text).length >= length) focus.unfocus();
+  };
+}
 
 /** The entry screen without a stored token. Its form shows only once the usage agreement is accepted. */
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController, () => new LoginController());
-  if (!controller.acceptPrivacy) return <div data-testid="login-page-waiting" />;
-  return <ComingSoon title="登录" testId="login-page" />;
+  const form = useFormState();
+  const [phoneFocus] = useState(() => new FocusNode());
+  const [codeFocus] = useState(() => new FocusNode());
+
+  const sendCodes = () => {
+    form.save();
+    phoneFocus.unfocus();
+    codeFocus.unfocus();
+    runDetached(controller.sendCode(), 'send code');
+  };
+
+  const register = (
+    <button
+      type="button"
+      className={styles.action}
+      style={actionStyle}
+      onClick={() => void appNavigator.push(registerPageRoute())}
+      data-testid="login-register"
+    >
+      注册
+    </button>
+  );
+
+  return (
+    <CustomScaffold
+      appBar={<CustomAppBar actions={register} />}
+      backgroundColor={0xffffffff}
+      testId={controller.acceptPrivacy ? 'login-page' : 'login-page-waiting'}
+    >
+      {controller.acceptPrivacy && (
+        <KelForm form={form}>
+          <div className={styles.form}>
+            <h1 className={styles.heading} style={headingStyle}>
+              你好，
+              <br />
+              欢迎使用Tarvello
+            </h1>
+            <UnderBorderTextFormField
+              placeholder="请输入手机号"
+              prefixIcon={<span style={prefixStyle}>+86</span>}
+              keyboardType="phone"
+              maxLength={PHONE_LENGTH}
+              focusNode={phoneFocus}
+              onChanged={closeKeyboardWhenFull(phoneFocus, PHONE_LENGTH)}
+              validator={validatePhone}
+              onSaved={controller.setPhone}
+              testId="login-phone"
+            />
+            <UnderBorderTextFormField
+              placeholder="输入验证码"
+              keyboardType="number"
+              maxLength={CODE_LENGTH}
+              focusNode={codeFocus}
+              onChanged={closeKeyboardWhenFull(codeFocus, CODE_LENGTH)}
+              validator={validateSmsCode}
+              onSaved={controller.setSmsCode}
+              textInputAction="done"
+              suffixIcon={
+                <button
+                  type="button"
+                  className={styles.codeButton}
+                  style={codeButtonStyle}
+                  onClick={sendCodes}
+                  data-testid="login-send-code"
+                >
+                  {controller.codeButtonText}
+                </button>
+              }
+              testId="login-code"
+            />
+            <p className={styles.hint} style={hintStyle}>
+              没收到验证码？倒计时结束后可重新获取
+            </p>
+            {KelButton.materialButton('登录', () => controller.submit(form), {
+              block: true,
+              height: 44,
+              style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,
+              testId: 'login-submit',
+            })}
+            <button
+              type="button"
+              className={styles.passwordLink}
+              style={linkStyle}
+              onClick={controller.openPasswordLogin}
+              data-testid="login-password-link"
+            >
+              密码登录
+            </button>
+            <AgreementRow
+              isAgreed={controller.agreeType}
+              onToggle={controller.changeAgreeType}
+              onOpenUserAgreement={() => openAgreementPage(controller.agreementUrls.userAgreementUrl)}
+              onOpenPrivacyPolicy={() => openAgreementPage(controller.agreementUrls.privacyPolicyUrl)}
+            />
+          </div>
+        </KelForm>
+      )}
+    </CustomScaffold>
+  );
 });

@@ -1,4 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { runDetached } from '../../framework/run_detached';
+import { Request } from '../../network/request';
+import { DateUtil } from '../../utils/date_util';
+import { GpsReport } from '../common/gps_report';
 
 export interface GetTotalIncomesOptions {
   /** Also re-decide GPS reporting from the waybills in transit. Default true; the tab bar passes false. */
@@ -14,8 +18,15 @@ export class WaybillListController {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** Refreshes the month income. TODO: the waybill feature fills this in (GET "total-incomes"). */
-  async getTotalIncomes(_options: GetTotalIncomesOptions = {}): Promise<void> {}
+  /**
+   * Refreshes the month income and, with `sendLocation`, re-decides GPS reporting without waiting.
+   * TODO: the waybill feature adds the driver flag, the truck check, the income shown and the first tab.
+   */
+  async getTotalIncomes({ sendLocation = true }: GetTotalIncomesOptions = {}): Promise<void> {
+    const result = await Request.instance.getTotalIncomes(DateUtil.dateTimeToYearMonth(new Date()));
+    if (!result) return;
+    if (sendLocation) runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
+  }
 
   /** Reloads the driver record, then the month income. TODO: the waybill feature fills this in (GET "drivers"). */
   async getDrivers(): Promise<void> {}

@@ -1,0 +1,94 @@
+import { writeFile } from 'node:fs/promises';
+import type { Summary } from './stats';
+
+export type Unit = 'ms' | 'kB' | 'MB' | '×' | 'count';
+
+export interface Goal {
+  /** E.g. "≤ ×1.3". */
+  text: string;
+  met: boolean;
+}
+
+/** One line of the table: what was measured, what it is compared with, and the figure the goal is about. */
+export interface Figure {
+  id: string;
+  title: string;
+  unit: Unit;
+  measured: Summary | number;
+  baseline?: Summary | number;
+  /** The figure the goal judges, in its own unit; absent when `measured` is the figure. */
+  result?: { value: number; unit: Unit; spread?: Summary };
+  goal?: Goal;
+  notes?: string[];
+}
+
+/** A figure that could not be measured; it counts as a missed goal. */
+export interface FailedFigure {
+  id: string;
+  title: string;
+  error: string;
+}
+
+export interface BenchResults {
+  startedAt: string;
+  durationSeconds: number;
+  machine: Record<string, string | number>;
+  settings: Record<string, string | number>;
+  figures: Figure[];
+  failures: FailedFigure[];
+}
+
+function number(value: number, unit: Unit): string {
+  if (unit === 'count') return String(value);
+  if (unit === '×') return `×${value.toFixed(2)}`;
+  return `${value.toFixed(unit === 'ms' && value >= 100 ? 0 : 1)} ${unit}`;
+}
+
+function withSpread(value: Summary | number, unit: Unit): string {
+  if (typeof value === 'number') return number(value, unit);
+  return `${number(value.median, unit)} (${number(value.min, unit)}–${number(value.max, unit)})`;
+}
+
+function resultText(figure: Figure): string {
+  if (!figure.result) return withSpread(figure.measured, figure.unit);
+  const { value, unit, spread } = figure.result;
+  return spread
+    ? `${number(value, unit)} (${number(spread.min, unit)}–${number(spread.max, unit)})`
+    : number(value, unit);
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => [...row[column]!].length)));
+  return rows
+    .map((row) => row.map((cell, column) => cell + ' '.repeat(widths[column]! - [...cell].length)).join('  '))
+    .join('\n');
+}
+
+/** The table printed at the end: medians with the lowest and highest run in brackets. */
+export function formatTable(results: BenchResults): string {
+  const rows = [['figure', 'measured', 'baseline', 'result', 'goal', '']];
+  for (const figure of results.figures) {
+    rows.push([
+      figure.title,
+      withSpread(figure.measured, figure.unit),
+      figure.baseline === undefined ? '' : withSpread(figure.baseline, figure.unit),
+      resultText(figure),
+      figure.goal?.text ?? '',
+      figure.goal ? (figure.goal.met ? 'met' : 'MISSED') : '',
+    ]);
+  }
+  for (const failure of results.failures) rows.push([failure.title, '', '', '', '', 'FAILED']);
+  const notes = results.figures.flatMap((figure) => (figure.notes ?? []).map((note) => `- ${figure.title}: ${note}`));
+  const errors = results.failures.map((failure) => `- ${failure.title} failed: ${failure.error}`);
+  return [table(rows), ...(notes.length ? ['', ...notes] : []), ...(errors.length ? ['', ...errors] : [])].join(
+    '\n',
+  );
+}
+
+export function missedGoals(results: BenchResults): number {
+  return results.figures.filter((figure) => figure.goal && !figure.goal.met).length + results.failures.length;
+}
+
+export async function writeResults(file: string, results: BenchResults): Promise<void> {
+  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+}

@@ -1,0 +1,98 @@
+import gcoord from 'gcoord';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { TRANSITING_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
+import { type AppSession, openApp } from './support/app_session';
+import { launchBrowser } from './support/browser';
+import { FakeControl } from './support/fake_control';
+
+const fake = new FakeControl();
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+// The browser build keeps settings under Capacitor Preferences' prefix and the token in its secure-store fallback.
+const signedInDriver = {
+  'CapacitorStorage.agreement_version': '1',
+  'CapacitorStorage.is_driver': 'true',
+  'CapacitorStorage.secure.token': TRANSITING_DRIVER_TOKEN,
+};
+
+/** What Chromium reports: WGS-84, near Zhengzhou railway station. */
+const position = { latitude: 34.7466, longitude: 113.6586, accuracy: 10 };
+
+const GPS_POST = 'POST driver-api/v1/transport-bills/gps/by-transiting';
+
+/** Metres between two points on the earth's surface. */
+function metresBetween(a: [number, number], b: [number, number]): number {
+  const rad = Math.PI / 180;
+  const [lng1, lat1] = a;
+  const [lng2, lat2] = b;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+function openOnPhone(localStorage: Record<string, string>): Promise<AppSession> {
+  return openApp({
+    browser,
+    localStorage,
+    contextOptions: { geolocation: position, permissions: ['geolocation'] },
+  });
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+function expectNoErrors(app: AppSession): void {
+  expect(app.pageErrors).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
+}
+
+it('reports the GCJ-02 position from the main page while a waybill is in transit', async () => {
+  await fake.reset('driver_with_transiting_waybill');
+  const app = await openOnPhone(signedInDriver);
+  await byTestId(app.page, 'waybill-list-page').waitFor();
+
+  await expect.poll(async () => (await fake.requests(GPS_POST)).length, { timeout: 15_000 }).toBe(1);
+  const list = await fake.lastRequest('GET driver-api/v1/transport-bills');
+  expect(list?.query).toBe('per_page=5&status=20');
+  const post = await fake.lastRequest(GPS_POST);
+  expect(post?.headers['x-api-token']).toBe(TRANSITING_DRIVER_TOKEN);
+  const body = post?.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'latitude',
+    'longitude',
+    'speed',
+    'address_detail',
+    'source',
+    'coord_type',
+  ]);
+  expect(body).toMatchObject({ speed: '0.00', address_detail: null, source: 'APP', coord_type: 2 });
+
+  const received: [number, number] = [Number(body.longitude), Number(body.latitude)];
+  const expected = gcoord.transform([position.longitude, position.latitude], gcoord.WGS84, gcoord.GCJ02);
+  expect(metresBetween(received, expected)).toBeLessThan(3);
+  // Sent unconverted, the position would be hundreds of metres off on the platform's maps.
+  expect(metresBetween(received, [position.longitude, position.latitude])).toBeGreaterThan(300);
+  // Reporting takes no dialog: the permission was granted and the location service is on.
+  expect(await app.page.locator('[data-testid="alert-dialog"], [data-testid="simple-dialog"]').count()).toBe(
+    0,
+  );
+  expectNoErrors(app);
+  await app.close();
+});
+
+it('takes no position while no waybill is in transit', async () => {
+  await fake.reset('default');
+  const app = await openOnPhone(signedInDriver);
+  await byTestId(app.page, 'waybill-list-page').waitFor();
+  await expect.poll(async () => (await fake.requests('GET driver-api/v1/transport-bills')).length).toBe(1);
+  await app.page.waitForTimeout(500);
+  expect(await fake.requests(GPS_POST)).toEqual([]);
+  expectNoErrors(app);
+  await app.close();
+});

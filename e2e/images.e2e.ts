@@ -1,0 +1,212 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
+import type { RecordedMultipart } from '../fake_platform/recorded_request';
+import { type AppSession, openApp } from './support/app_session';
+import { launchBrowser } from './support/browser';
+import { FakeControl } from './support/fake_control';
+import { screenshot } from './support/screenshot';
+
+type NavigatorModule = typeof import('../src/framework/navigator');
+type GalleryModule = typeof import('../src/components/image_picking_gallery');
+type GlobalDataModule = typeof import('../src/utils/global_data');
+type UserModelModule = typeof import('../src/module/login/user_model');
+type PlatformModule = typeof import('../src/platform/platform');
+
+const DRIVER = '13800000002';
+const fake = new FakeControl();
+let browser: Browser;
+let app: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+beforeEach(async () => {
+  await fake.reset();
+});
+afterEach(async () => {
+  expect(app.pageErrors).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
+  await app.close();
+});
+afterAll(() => browser?.close());
+
+async function post(path: string, body: object): Promise<Response> {
+  return fetch(`${inject('fakeUrl')}/common-api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Signs the driver in on the fake platform, as the SMS login would; the answer's user and token. */
+async function signInOnServer(): Promise<{ user: object; token: string }> {
+  await post('sms-codes', { cellphone_number: DRIVER, template_name: 'sign_in_verify_code' });
+  const answer = await post('login-tokens/by-sms-code', {
+    cellphone_number: DRIVER,
+    sms_code: FAKE_SMS_CODE,
+  });
+  return (await answer.json()) as { user: object; token: string };
+}
+
+/** The app signed in as the driver, showing the page with the photo grid and the upload slot. */
+async function openPhotoPage(): Promise<Page> {
+  const { user, token } = await signInOnServer();
+  app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  const { page } = app;
+  await page.getByTestId('app-root').waitFor();
+  await page.evaluate(
+    async ({ user, token }) => {
+      const load = window.__tarvello!.load;
+      const { GlobalData } = (await load('utils/global_data.ts')) as GlobalDataModule;
+      const { UserModel } = (await load('module/login/user_model.ts')) as UserModelModule;
+      const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
+      const { imagePickingGalleryRoute } = (await load(
+        'components/image_picking_gallery.tsx',
+      )) as GalleryModule;
+      await GlobalData.instance.loginSuccess(UserModel.fromJson(user as never), token);
+      appNavigator.transitionsEnabled = false;
+      void appNavigator.push(imagePickingGalleryRoute());
+    },
+    { user, token },
+  );
+  await page.getByTestId('image-picking-gallery').waitFor();
+  return page;
+}
+
+/** A PNG drawn in the page: a coloured field with a label, `width` × `height` pixels. */
+async function aPicture(
+  page: Page,
+  width: number,
+  height: number,
+  label: string,
+  hue: number,
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ width, height, label, hue }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, `hsl(${hue} 70% 55%)`);
+      gradient.addColorStop(1, `hsl(${hue + 40} 70% 35%)`);
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#ffffff';
+      context.font = `bold ${Math.round(height / 6)}px sans-serif`;
+      context.textAlign = 'center';
+      context.textBaseline = 'middle';
+      context.fillText(label, width / 2, height / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    { width, height, label, hue },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Taps `target`, chooses "从相册选择" in the sheet and hands the file chooser `picture`. */
+async function pickFromAlbum(page: Page, target: string, picture: { name: string; buffer: Buffer }) {
+  await page.getByTestId(target).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choice-bottom-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles({ name: picture.name, mimeType: 'image/png', buffer: picture.buffer });
+}
+
+const title = (page: Page) => page.getByTestId('image-view-page').locator('.adm-nav-bar-title').textContent();
+
+it('picks two pictures into the grid, previews them and comes back with one after a deletion', async () => {
+  const page = await openPhotoPage();
+  const photos = page.getByTestId('kel-image-picker-photo');
+  await pickFromAlbum(page, 'kel-image-picker-add', {
+    name: 'load-1.png',
+    buffer: await aPicture(page, 800, 600, '装货 1', 200),
+  });
+  await photos.nth(0).waitFor();
+  await pickFromAlbum(page, 'kel-image-picker-add', {
+    name: 'load-2.png',
+    buffer: await aPicture(page, 600, 800, '装货 2', 20),
+  });
+  await photos.nth(1).waitFor();
+  await expect.poll(() => page.getByTestId('picked-count').textContent()).toBe('已选 2 张');
+  await screenshot(page, 'images-picker-two-photos');
+
+  await photos.nth(1).click();
+  await page.getByTestId('image-view-photo').nth(1).waitFor();
+  expect(await title(page)).toBe('2/2');
+  await screenshot(page, 'images-preview');
+
+  await page.getByTestId('image-view-delete').click();
+  expect(await title(page)).toBe('1/1');
+  await screenshot(page, 'images-preview-after-delete');
+  await page.getByTestId('image-view-page').getByTestId('app-bar-back').click();
+
+  await page.getByTestId('image-picking-gallery').waitFor();
+  await expect.poll(() => photos.count()).toBe(1);
+  expect(await page.getByTestId('picked-count').textContent()).toBe('已选 1 张');
+  expect(await page.getByTestId('kel-image-picker-add').isVisible()).toBe(true);
+});
+
+it('uploads a large picture as a smaller JPEG and shows what the image server serves back', async () => {
+  const page = await openPhotoPage();
+  const picture = await aPicture(page, 3000, 2000, '身份证人像面', 340);
+  await pickFromAlbum(page, 'image-upload-row', { name: 'id_front.png', buffer: picture });
+  await expect.poll(() => page.getByTestId('uploaded-code').textContent()).toBe('文件编号 img-1');
+
+  const sent = await fake.lastRequest('POST oss/api/images');
+  const body = sent?.body as RecordedMultipart;
+  expect(body.fieldNames).toEqual(['files[]', 'access_token']);
+  expect(body.fields.access_token).toBe('oss-token-1');
+  expect(body.files).toHaveLength(1);
+  expect(body.files[0]).toMatchObject({ field: 'files[]', contentType: 'image/jpeg' });
+  expect(body.files[0]?.fileName).toMatch(/^[\w-]+\.jpg$/);
+  expect(body.files[0]?.size).toBeLessThan(picture.length);
+
+  const shown = page.getByTestId('image-upload-row').getByTestId('photo-image');
+  await expect
+    .poll(() =>
+      shown.evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth, img.naturalHeight]),
+    )
+    .toEqual([true, 1920, 1280]);
+  await screenshot(page, 'images-uploaded-row');
+
+  await page.getByTestId('image-item').nth(1).click();
+  await page.getByTestId('image-view-photo').nth(1).waitFor();
+  expect(await title(page)).toBe('2/2');
+  expect(await page.getByTestId('image-view-delete').count()).toBe(0);
+  await screenshot(page, 'images-gallery-preview');
+});
+
+it('points to the settings when the camera permission is refused, and adds nothing', async () => {
+  const page = await openPhotoPage();
+  await page.evaluate(async () => {
+    const { installPlatform, platform } = (await window.__tarvello!.load(
+      'platform/platform.ts',
+    )) as PlatformModule;
+    installPlatform({
+      ...platform(),
+      permissions: {
+        os: 'android',
+        androidRelease: async () => '13',
+        isGranted: async () => false,
+        request: async () => false,
+      },
+    });
+  });
+  await page.getByTestId('kel-image-picker-add').click();
+  await page.getByTestId('choice-bottom-sheet').getByText('拍照').click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect.poll(() => alert.textContent()).toContain('Tarvello 需要获取您的相机权限用于拍照后上传图片');
+  await page.getByTestId('alert-dialog-confirm').click();
+
+  await expect
+    .poll(() => alert.textContent())
+    .toContain('您已拒绝应用使用相机权限，请打开设置允许权限以继续！');
+  expect(await alert.textContent()).toBe(
+    '温馨提示您已拒绝应用使用相机权限，请打开设置允许权限以继续！取消确认',
+  );
+  await screenshot(page, 'images-camera-refused-alert');
+  await page.getByTestId('alert-dialog-cancel').click();
+  await alert.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('kel-image-picker-photo').count()).toBe(0);
+});

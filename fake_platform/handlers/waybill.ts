@@ -1,0 +1,45 @@
+import { HttpResponse, http, type RequestHandler } from 'msw';
+import { type ApiKind, apiPath } from '../api_paths';
+import type { FakePlatform } from '../fake_platform';
+import { pagedJson, readPageQuery } from '../paged_json';
+import { unauthorized } from './account';
+
+// Both roles reach their own prefix; the fake answers both from the one list.
+const roles: ApiKind[] = ['driver', 'carrier'];
+
+/** These routes want a token but do not tell sessions apart, so a test may sign in with any token. */
+function hasToken(request: Request): boolean {
+  return (request.headers.get('x-api-token') ?? '') !== '';
+}
+
+/** The month income, the waybill list (filtered by "status") and the GPS reports, under both role prefixes. */
+export function waybillRoutes(platform: FakePlatform): RequestHandler[] {
+  return roles.flatMap((role) => [
+    http.get(apiPath(role, 'total-incomes'), ({ request }) => {
+      if (!hasToken(request)) return unauthorized();
+      const month = new URL(request.url).searchParams.get('month') ?? '';
+      if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) {
+        return HttpResponse.json(
+          { message: '参数错误', errors: { month: ['月份格式不正确'] } },
+          { status: 422 },
+        );
+      }
+      return HttpResponse.json({ freight_amount: platform.state.monthFreightAmount });
+    }),
+
+    http.get(apiPath(role, 'transport-bills'), ({ request }) => {
+      if (!hasToken(request)) return unauthorized();
+      const url = new URL(request.url);
+      const paging = readPageQuery(url);
+      if (paging instanceof Response) return paging;
+      const status = url.searchParams.get('status');
+      const waybills = platform.state.waybills.filter((w) => status === null || String(w.status) === status);
+      return pagedJson(waybills, paging.page, paging.perPage);
+    }),
+
+    // The recorder keeps every report as it arrived.
+    http.post(apiPath(role, 'transport-bills/gps/by-transiting'), ({ request }) =>
+      hasToken(request) ? HttpResponse.json({}) : unauthorized(),
+    ),
+  ]);
+}

@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeImagePicker } from '../../fake_platform/devices/fake_image_picker';
+import { FakePermissions } from '../../fake_platform/devices/fake_permissions';
+import { testPlatform } from '../../fake_platform/devices/test_platform';
+import { appNavigator } from '../framework/navigator';
+import { RootHost } from '../framework/root_host';
+import { pageRoute } from '../framework/route';
+import { ImageCodeModel } from '../module/base/image_code_model';
+import { browserNetworkImageCache } from '../platform/network_image';
+import { installPlatform } from '../platform/platform';
+import { type ImageUploader, ImageUploadRow } from './image_upload_row';
+
+const PHOTO = '/storage/DCIM/id_front.jpg';
+const URL_FRONT = 'https://oss.tarvello.test/files/img-1.jpg';
+const anImage = (code: string) =>
+  new ImageCodeModel(`https://oss.tarvello.test/files/${code}.jpg`, 'jpg', 1024, code);
+let picker: FakeImagePicker;
+
+function showRow(props: {
+  url?: string;
+  previewOnly?: boolean;
+  upload?: ImageUploader;
+  onUpload?: () => void;
+}) {
+  act(() => {
+    appNavigator.replaceAll(
+      pageRoute(() => (
+        <ImageUploadRow placeholder={<span data-testid="placeholder">身份证人像面</span>} {...props} />
+      )),
+    );
+  });
+  return screen.getByTestId('image-upload-row');
+}
+
+beforeEach(() => {
+  const permissions = new FakePermissions('ios');
+  permissions.granted.add('camera').add('photos');
+  picker = new FakeImagePicker([PHOTO]);
+  installPlatform(
+    testPlatform({ permissions, imagePicker: picker, networkImages: browserNetworkImageCache }),
+  );
+  appNavigator.transitionsEnabled = false;
+  render(<RootHost />);
+});
+afterEach(() => {
+  cleanup();
+});
+
+describe('ImageUploadRow', () => {
+  it('offers the album first, uploads the picture and passes on the first image of the answer', async () => {
+    const upload = vi.fn<ImageUploader>(async () => [anImage('img-1'), anImage('img-2')]);
+    const onUpload = vi.fn();
+    const row = showRow({ upload, onUpload });
+    act(() => row.click());
+    expect(screen.getByTestId('choice-bottom-sheet').textContent).toBe('从相册选择拍照取消');
+    act(() => void appNavigator.pop(0));
+
+    await vi.waitFor(() => expect(onUpload).toHaveBeenCalledTimes(1));
+    expect(upload).toHaveBeenCalledWith([PHOTO]);
+    expect(onUpload.mock.calls[0]?.[0].fileCode).toBe('img-1');
+    expect(picker.picks).toEqual(['gallery']);
+  });
+
+  it.each([
+    ['the upload fails', async () => null],
+    ['the answer holds no image', async () => []],
+  ])('calls nobody back when %s', async (_case, result) => {
+    const upload = vi.fn<ImageUploader>(result);
+    const onUpload = vi.fn();
+    const row = showRow({ upload, onUpload });
+    act(() => row.click());
+    act(() => void appNavigator.pop(1));
+    await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(onUpload).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second tap while a picture is picked', async () => {
+    const row = showRow({ upload: async () => null });
+    act(() => row.click());
+    act(() => row.click());
+    expect(appNavigator.routes.filter((route) => route.kind === 'sheet')).toHaveLength(1);
+  });
+
+  it('preview-only without a photo ignores taps', () => {
+    const row = showRow({ previewOnly: true });
+    act(() => row.click());
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+  });
+
+  it('preview-only with a photo opens it alone, without delete', async () => {
+    const row = showRow({ url: URL_FRONT, previewOnly: true });
+    act(() => row.click());
+    const page = await screen.findByTestId('image-view-page');
+    expect(page.textContent).toContain('1/1');
+    expect(screen.queryByTestId('image-view-delete')).toBeNull();
+    expect(picker.picks).toEqual([]);
+  });
+
+  it.each([
+    ['loaded', false, fireEvent.load],
+    ['failed', true, fireEvent.error],
+  ])('shows the placeholder while the photo loads; once it %s, still: %s', async (_case, isShown, settle) => {
+    showRow({ url: URL_FRONT });
+    const photo = await screen.findByTestId('photo-image');
+    expect(photo.getAttribute('src')).toBe(URL_FRONT);
+    expect(screen.queryByTestId('placeholder')).not.toBeNull();
+    settle(photo);
+    expect(screen.queryByTestId('placeholder') !== null).toBe(isShown);
+  });
+
+  it.each([[undefined], ['']])('loads nothing without a photo (%o)', (url) => {
+    showRow({ url });
+    expect(screen.queryByTestId('photo-image')).toBeNull();
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeImagePicker } from '../../../fake_platform/devices/fake_image_picker';
+import { FakePermissions } from '../../../fake_platform/devices/fake_permissions';
+import { testPlatform } from '../../../fake_platform/devices/test_platform';
+import { appNavigator } from '../../framework/navigator';
+import { RootHost } from '../../framework/root_host';
+import { pageRoute } from '../../framework/route';
+import { browserNetworkImageCache } from '../../platform/network_image';
+import { installPlatform } from '../../platform/platform';
+import { KelImagePicker } from './kel_image_picker';
+
+const paths = (count: number) => Array.from({ length: count }, (_, i) => `/storage/DCIM/IMG_${i + 1}.jpg`);
+let picker: FakeImagePicker;
+let changes: string[][];
+
+function showPicker(list?: string[], props: { title?: string; required?: boolean } = {}) {
+  act(() => {
+    appNavigator.replaceAll(
+      pageRoute(() => (
+        <>
+          <input data-testid="remark" />
+          <KelImagePicker
+            list={list}
+            title={props.title ?? '装货照片'}
+            required={props.required}
+            onChanged={(next) => changes.push(next)}
+          />
+        </>
+      )),
+    );
+  });
+}
+
+const photoTiles = () => screen.queryAllByTestId('kel-image-picker-photo');
+const addTile = () => screen.queryByTestId('kel-image-picker-add');
+
+async function inSheet(row: number) {
+  await vi.waitFor(() => expect(appNavigator.current?.kind).toBe('sheet'));
+  act(() => void appNavigator.pop(row));
+}
+
+async function inPreview(act_: () => void) {
+  await screen.findByTestId('image-view-page');
+  act(act_);
+}
+
+beforeEach(() => {
+  const permissions = new FakePermissions('ios');
+  permissions.granted.add('camera').add('photos');
+  picker = new FakeImagePicker();
+  installPlatform(
+    testPlatform({ permissions, imagePicker: picker, networkImages: browserNetworkImageCache }),
+  );
+  appNavigator.transitionsEnabled = false;
+  changes = [];
+  render(<RootHost />);
+});
+afterEach(() => {
+  cleanup();
+});
+
+describe('KelImagePicker', () => {
+  it('takes the focus away, offers camera then gallery, and appends the picture', async () => {
+    picker.queue('/storage/DCIM/new.jpg');
+    showPicker(paths(2));
+    screen.getByTestId('remark').focus();
+    act(() => addTile()?.click());
+    expect(document.activeElement).not.toBe(screen.getByTestId('remark'));
+    expect(screen.getByTestId('choice-bottom-sheet').textContent).toBe('拍照从相册选择取消');
+    await inSheet(0);
+
+    await vi.waitFor(() => expect(photoTiles()).toHaveLength(3));
+    expect(picker.picks).toEqual(['camera']);
+    expect(changes).toEqual([[...paths(2), '/storage/DCIM/new.jpg']]);
+  });
+
+  it('hides the add tile at 9 photos and shows it again after a deletion in the preview', async () => {
+    showPicker(paths(9));
+    expect([photoTiles().length, addTile()]).toEqual([9, null]);
+
+    act(() => photoTiles()[3]?.click());
+    await inPreview(() => screen.getByTestId('image-view-delete').click());
+    expect(screen.getByTestId('image-view-page').textContent).toContain('4/8');
+    act(() => appNavigator.back());
+
+    await vi.waitFor(() => expect(photoTiles()).toHaveLength(8));
+    expect(addTile()).not.toBeNull();
+    expect(changes).toEqual([paths(9).filter((_, i) => i !== 3)]);
+  });
+
+  it('shows no photo once the only one is deleted in the preview', async () => {
+    showPicker(paths(1));
+    act(() => photoTiles()[0]?.click());
+    await inPreview(() => screen.getByTestId('image-view-delete').click());
+
+    await vi.waitFor(() => expect(changes).toEqual([[]]));
+    expect(photoTiles()).toHaveLength(0);
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it('keeps a list of its own when the caller passes none', async () => {
+    picker.queue('/storage/DCIM/a.jpg', '/storage/DCIM/b.jpg');
+    showPicker(undefined);
+    for (const row of [0, 1]) {
+      act(() => addTile()?.click());
+      await inSheet(row);
+      await vi.waitFor(() => expect(changes).toHaveLength(row + 1));
+    }
+    expect(changes.at(-1)).toEqual(['/storage/DCIM/a.jpg', '/storage/DCIM/b.jpg']);
+    expect(photoTiles()).toHaveLength(2);
+  });
+
+  it.each([
+    [{ title: '装货照片', required: true }, '*装货照片'],
+    [{ title: '装货照片', required: false }, '装货照片'],
+    [{ title: '', required: true }, ''],
+  ])('captions %o as "%s"', (props, caption) => {
+    showPicker([], props);
+    expect(screen.getByTestId('kel-image-picker').textContent).toBe(caption);
+  });
+});

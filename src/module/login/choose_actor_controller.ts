@@ -1,0 +1,80 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { LogUtil } from '../../framework/log_util';
+import type { Controller } from '../../framework/registry';
+import { runDetached } from '../../framework/run_detached';
+import { DialogUtil } from '../../utils/dialog_util';
+import { GlobalData } from '../../utils/global_data';
+import { LocalStorage } from '../../utils/local_storage';
+import { GpsReport } from '../common/gps_report';
+import { mainPageRoute } from '../main/main_page_route';
+import { AbnormityTable } from '../waybill/abnormity_table';
+import { DepartureTable } from '../waybill/departure_table';
+import { ReceiptTable } from '../waybill/receipt_table';
+import { SignTable } from '../waybill/sign_table';
+import type { ClientActor } from './client_actor';
+import { actorTypeOfRole, RoleName } from './role_name';
+
+/** The choice among the user's client actors of one role; choosing one switches the app to it. */
+export class ChooseActorController implements Controller {
+  selectedActorId: string | null = null;
+  actors: readonly ClientActor[] = [];
+
+  constructor(readonly role: string) {
+    makeAutoObservable(this, { role: false, actors: observableRef }, { autoBind: true });
+  }
+
+  onInit(): void {
+    runDetached(this.refreshActor(), 'actor list');
+  }
+
+  /** Lists the role's actors of the freshly loaded user, or of the one held when the load failed. */
+  async refreshActor(): Promise<void> {
+    await GlobalData.instance.refreshUserInfo();
+    const type = actorTypeOfRole(this.role);
+    const actors = GlobalData.instance.user?.clientActors.filter((actor) => actor.type === type) ?? [];
+    runInAction(() => {
+      this.actors = actors;
+    });
+  }
+
+  selectActor(actor: ClientActor): void {
+    this.selectedActorId = actor.clientActorUuid;
+  }
+
+  /** "进入APP": the selected actor becomes the one the app works under. */
+  async enterApp(): Promise<void> {
+    const actorId = this.selectedActorId;
+    if (actorId === null) {
+      DialogUtil.showSnackBar('请先选择登录用户');
+      return;
+    }
+    await this.chooseClient(actorId);
+  }
+
+  /**
+   * Wipes the drafts of the previous actor and waits for that, so the new actor's screens never see
+   * them; stops GPS reporting; stores the role and the actor; then the main page replaces everything.
+   */
+  async chooseClient(actorId: string): Promise<void> {
+    const wiped = this.cleanCache();
+    GpsReport.instance.stopLocation();
+    await wiped;
+    await LocalStorage.instance.setDriver(this.role === RoleName.driver);
+    await GlobalData.instance.refreshClientWithUUID(actorId);
+    await GlobalData.instance.globalOffAll(mainPageRoute());
+  }
+
+  /** Empties the four draft tables at once. A failed wipe is logged; it does not hold up the choice. */
+  async cleanCache(): Promise<void> {
+    const tables = [
+      DepartureTable.instance,
+      ReceiptTable.instance,
+      AbnormityTable.instance,
+      SignTable.instance,
+    ];
+    const results = await Promise.allSettled(tables.map((table) => table.deleteImages()));
+    for (const result of results) {
+      if (result.status === 'rejected') LogUtil.debug('wiping a draft table failed', result.reason);
+    }
+  }
+}

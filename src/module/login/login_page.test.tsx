@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startOnFakeDevices } from '../../../fake_platform/app_start';
+import { fakePlatform } from '../../../fake_platform/fake_platform';
+import { installFakePlatform } from '../../../fake_platform/node';
+import { registry } from '../../framework/registry';
+import { GlobalData } from '../../utils/global_data';
+import { LoginController } from './login_controller';
+import { LoginPage } from './login_page';
+
+installFakePlatform();
+afterEach(cleanup);
+
+const input = (testId: string) => screen.getByTestId(testId) as HTMLInputElement;
+const messages = () => screen.queryAllByRole('alert').map((element) => element.textContent);
+
+async function shownLoginPage() {
+  await startOnFakeDevices({ stored: { agreement_version: '1' } });
+  await GlobalData.instance.refreshConfig();
+  render(<LoginPage />);
+  fireEvent.click(screen.getByTestId('agreement-check'));
+}
+
+describe('LoginPage', () => {
+  it('shows no form until the usage agreement is accepted', async () => {
+    await startOnFakeDevices();
+    render(<LoginPage />);
+    expect(screen.queryByTestId('login-phone')).toBeNull();
+    act(() => registry.find(LoginController).changeAcceptPrivacy());
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(screen.getByText('《用户协议》')).toBeTruthy();
+  });
+
+  it.each([
+    ['', '', ['请输入正确的手机号', '请输入正确的验证码']],
+    ['23800000000', '1', ['请输入正确的手机号']],
+    ['1380000000', '123456', ['请输入正确的手机号']],
+    ['13800000004', '', ['请输入正确的验证码']],
+    ['13800000004', '1', []],
+  ])('at "登录" with phone "%s" and code "%s" shows %j under the fields', async (phone, code, expected) => {
+    await shownLoginPage();
+    fireEvent.change(input('login-phone'), { target: { value: phone } });
+    fireEvent.change(input('login-code'), { target: { value: code } });
+    fireEvent.click(screen.getByTestId('login-submit'));
+    const sent = expected.length === 0 ? 1 : 0;
+    await waitFor(() => {
+      expect(messages()).toEqual(expected);
+      expect(fakePlatform.requests('common-api/login-tokens/by-sms-code')).toHaveLength(sent);
+    });
+  });
+
+  it('closes the keyboard once the phone has 11 digits', async () => {
+    await shownLoginPage();
+    const phone = input('login-phone');
+    phone.focus();
+    fireEvent.change(phone, { target: { value: '1380000000' } });
+    expect(document.activeElement).toBe(phone);
+    fireEvent.change(phone, { target: { value: '13800000004' } });
+    expect(document.activeElement).not.toBe(phone);
+  });
+});

@@ -1,0 +1,12 @@
+import { appNavigator } from '../../framework/navigator';
+import { DialogUtil, SnackBarIconType } from '../../utils/dialog_util';
+import { webPageRoute } from '../../utils/web_page_route';
+
+/** Opens the user agreement or the privacy policy; without an address the configuration is missing. */
+export function openAgreementPage(url: string | null): void {
+  if (!url) {
+    DialogUtil.showSnackBar('网络问题，请稍后再试', SnackBarIconType.error);
+    return;
+  }
+  void appNavigator.push(webPageRoute(url));
+}

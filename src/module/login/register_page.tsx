@@ -1,0 +1,6 @@
+import { ComingSoon } from '../main/coming_soon';
+
+/** Registration. Placeholder: the registration feature replaces its body. */
+export function RegisterPage() {
+  return <ComingSoon title="注册" testId="register-page" />;
+}

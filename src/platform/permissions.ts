@@ -1,0 +1,117 @@
+import { Camera, type CameraPermissionType } from '@capacitor/camera';
+import { Device } from '@capacitor/device';
+import { Geolocation } from '@capacitor/geolocation';
+import { LogUtil } from '../framework/log_util';
+
+/** The runtime permissions the app asks for. "storage" exists on Android only. */
+export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage';
+
+/** Which system the permissions belong to; the browser has neither explanation alerts nor releases. */
+export type PermissionOs = 'android' | 'ios' | 'web';
+
+export interface PermissionsPlatform {
+  readonly os: PermissionOs;
+  /** The Android release text, e.g. "8.1.0" or "13"; null on other systems or when unknown. */
+  androidRelease(): Promise<string | null>;
+  /** Whether the permission is granted now; never rejects (a failed check reads as not granted). */
+  isGranted(kind: PermissionKind): Promise<boolean>;
+  /** Asks the system (it may not ask again once refused); true when granted afterwards. Never rejects. */
+  request(kind: PermissionKind): Promise<boolean>;
+}
+
+type NativeState = string | undefined;
+
+// iOS "limited" photo access still lets the user pick the photos they allowed.
+const grants = (state: NativeState) => state === 'granted' || state === 'limited';
+
+// The camera plugin declares the storage permission under this alias on Android, besides its typed ones.
+const ANDROID_STORAGE_ALIAS = 'readExternalStorage' as CameraPermissionType;
+
+async function nativeState(kind: PermissionKind, ask: boolean): Promise<NativeState> {
+  switch (kind) {
+    case 'location': {
+      const status = ask
+        ? await Geolocation.requestPermissions({ permissions: ['location'] })
+        : await Geolocation.checkPermissions();
+      return status.location;
+    }
+    case 'camera':
+    case 'photos': {
+      const status = ask
+        ? await Camera.requestPermissions({ permissions: [kind] })
+        : await Camera.checkPermissions();
+      return status[kind];
+    }
+    case 'storage': {
+      const status = ask
+        ? await Camera.requestPermissions({ permissions: [ANDROID_STORAGE_ALIAS] })
+        : await Camera.checkPermissions();
+      // The answer carries every alias the plugin declares, the untyped one included.
+      return (status as unknown as Record<string, NativeState>)[ANDROID_STORAGE_ALIAS];
+    }
+  }
+}
+
+/**
+ * The phones, through the camera and geolocation plugins. On Android from release 13 on, "photos" is
+ * the system photo picker, which needs no permission, so the plugin reports it granted; "storage"
+ * is READ_EXTERNAL_STORAGE. iOS has no storage permission, so it counts as granted there.
+ */
+export function nativePermissions(os: 'android' | 'ios'): PermissionsPlatform {
+  const answer = async (kind: PermissionKind, ask: boolean) => {
+    if (kind === 'storage' && os === 'ios') return true;
+    try {
+      return grants(await nativeState(kind, ask));
+    } catch (error) {
+      LogUtil.debug(`permission ${kind} could not be ${ask ? 'requested' : 'checked'}`, error);
+      return false;
+    }
+  };
+  return {
+    os,
+    async androidRelease() {
+      if (os !== 'android') return null;
+      try {
+        return (await Device.getInfo()).osVersion;
+      } catch (error) {
+        LogUtil.debug('the Android release could not be read', error);
+        return null;
+      }
+    },
+    isGranted: (kind) => answer(kind, false),
+    request: (kind) => answer(kind, true),
+  };
+}
+
+type BrowserNavigator = Pick<Navigator, 'geolocation' | 'permissions'>;
+
+async function geolocationGranted(nav: BrowserNavigator): Promise<boolean> {
+  try {
+    return (await nav.permissions.query({ name: 'geolocation' })).state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What the browser grants. Pictures come from its file chooser, which needs no permission, so
+ * camera, photos and storage are always granted; location follows the site's geolocation permission.
+ */
+export function browserPermissions(nav: BrowserNavigator = navigator): PermissionsPlatform {
+  return {
+    os: 'web',
+    androidRelease: async () => null,
+    isGranted: async (kind) => (kind === 'location' ? geolocationGranted(nav) : true),
+    async request(kind) {
+      if (kind !== 'location') return true;
+      // The browser asks when the page first wants a position.
+      return new Promise((resolve) => {
+        nav.geolocation.getCurrentPosition(
+          () => resolve(true),
+          (error) => resolve(error.code !== error.PERMISSION_DENIED),
+          { maximumAge: Number.POSITIVE_INFINITY },
+        );
+      });
+    },
+  };
+}
