@@ -2,7 +2,8 @@ import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { AreaModel } from '../module/area/area_model';
-import { CustomTextStyle } from '../module/style/custom_text_style';
+import { TextColors } from '../module/style/custom_text_style';
+import { PickerActionBar } from '../utils/dialog/picker_action_bar';
 import { GlobalData } from '../utils/global_data';
 import styles from './area_wheel_picker.module.css';
 import { type AreaPickerLevel, AreaWheelPickerState, type FetchSubAreas } from './area_wheel_picker_state';
@@ -17,9 +18,6 @@ export interface AreaWheelPickerProps {
 }
 
 type WheelValues = Parameters<NonNullable<PickerViewProps['onChange']>>[0];
-
-const cancelStyle = new CustomTextStyle().mainFont.grayF666666.css;
-const confirmStyle = new CustomTextStyle().mainFont.primaryTextColor.css;
 
 const fetchSubAreas: FetchSubAreas = (parentCode) => GlobalData.instance.getAreaDataByParentCode(parentCode);
 
@@ -58,20 +56,12 @@ export const AreaWheelPicker = observer(function AreaWheelPicker({
 
   return (
     <div className={styles.panel} data-testid="area-wheel-picker">
-      <div className={styles.bar}>
-        <button type="button" className={styles.action} style={cancelStyle} onClick={() => onClose(null)}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          style={confirmStyle}
-          onClick={() => onClose(state.result)}
-        >
-          确定
-        </button>
-      </div>
-      <div className={styles.divider} />
+      <PickerActionBar
+        cancelColor={TextColors.gray666666}
+        height={48}
+        onCancel={() => onClose(null)}
+        onConfirm={() => onClose(state.result)}
+      />
       <PickerView
         className={styles.wheels}
         columns={lists.map(wheelItems)}

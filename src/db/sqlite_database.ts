@@ -38,15 +38,28 @@ function whereSql({ where, whereArgs = [] }: WhereClause): { sql: string; args: 
   return where ? { sql: ` WHERE ${where}`, args: whereArgs } : { sql: '', args: [] };
 }
 
+// Per table, the last insert text made and the (checked) columns it names. The rows of a batch then
+// share one text, which the connection compiles once, instead of each building its own.
+const lastInserts = new Map<string, { columns: readonly string[]; sql: string }>();
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
+function insertSql(table: string, columns: readonly string[]): string {
+  const last = lastInserts.get(table);
+  if (last && sameNames(last.columns, columns)) return last.sql;
+  const sql =
+    columns.length === 0
+      ? `INSERT INTO ${quoteName(table)} DEFAULT VALUES`
+      : `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  lastInserts.set(table, { columns: [...columns], sql });
+  return sql;
+}
+
 function insertStatement(table: string, values: SqlValues): SqlStatement {
   const columns = Object.keys(values);
-  if (columns.length === 0) return { sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, args: [] };
-  const names = columns.map(quoteName).join(', ');
-  const placeholders = columns.map(() => '?').join(', ');
-  return {
-    sql: `INSERT INTO ${quoteName(table)} (${names}) VALUES (${placeholders})`,
-    args: columns.map((column) => values[column] ?? null),
-  };
+  return { sql: insertSql(table, columns), args: columns.map((column) => values[column] ?? null) };
 }
 
 function deleteStatement(table: string, clause: WhereClause): SqlStatement {

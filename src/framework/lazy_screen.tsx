@@ -1,17 +1,39 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 /**
  * A screen whose code is fetched the first time it is shown, so the start-up bundle does not grow
- * as feature screens are added. Until the code has arrived the screen's place stays empty.
+ * as feature screens are added. Until the code has arrived the screen's place stays empty; a failed
+ * fetch reaches the nearest error boundary, and the next showing fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, never while rendering
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
+  let Loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const fetchCode = (): Promise<void> => {
+    loading ??= load().then(
+      (screen) => {
+        Loaded = screen;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
     );
+    return loading;
+  };
+  // Not React.lazy with Suspense: React holds back what a boundary reveals until 300 ms after its
+  // fallback showed, which would delay the first showing of every screen by that much.
+  return function LazyScreen(props: P) {
+    // Started while rendering, as React.lazy does, so the code is on its way before the first paint.
+    const [pending] = useState(() => (Loaded ? null : fetchCode()));
+    const [, setArrived] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      pending?.then(
+        () => setArrived(true),
+        (error: unknown) => setFailure({ error }),
+      );
+    }, [pending]);
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : null;
   };
 }

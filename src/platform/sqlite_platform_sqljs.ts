@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type {
   SqliteConnection,
   SqlitePlatform,
@@ -75,12 +75,25 @@ class SqlJsConnection implements SqliteConnection {
   async runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
     // sql.js is synchronous: nothing else runs on this database between BEGIN and COMMIT.
     this.db.exec('BEGIN');
+    // A batch repeats few statement texts (a download inserts thousands of rows with one): each is
+    // compiled once, which makes up most of the time of a plain run per row.
+    const compiled = new Map<string, Statement>();
     try {
-      for (const statement of statements) this.db.run(statement.sql, [...statement.args]);
+      for (const { sql, args } of statements) {
+        let statement = compiled.get(sql);
+        if (!statement) {
+          statement = this.db.prepare(sql);
+          compiled.set(sql, statement);
+        }
+        // sql.js only reads the values it binds.
+        statement.run(args as SqlValue[]);
+      }
       this.db.exec('COMMIT');
     } catch (error) {
       this.db.exec('ROLLBACK');
       throw error;
+    } finally {
+      for (const statement of compiled.values()) statement.free();
     }
     await this.persist();
   }

@@ -4,8 +4,9 @@ import { type CSSProperties, useState } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { sheetRoute } from '../../framework/route';
 import { dp } from '../../framework/screen_metrics';
-import { CustomTextStyle } from '../../module/style/custom_text_style';
+import { TextColors } from '../../module/style/custom_text_style';
 import { fromWheelValue, toWheelValue, wheelColumns } from './date_picker_wheels';
+import { PickerActionBar } from './picker_action_bar';
 import './date_picker.css';
 
 const WHEEL_HEIGHT = 200;
@@ -28,26 +29,13 @@ export function DatePicker({ onConfirm, onCancel }: DatePickerProps) {
   };
   return (
     <div className="tv-date-picker" data-testid="date-time-picker">
-      <div className="tv-date-picker__bar">
-        <button
-          type="button"
-          className="tv-date-picker__button"
-          style={new CustomTextStyle().mainFont.grayF666666.css}
-          data-testid="date-time-picker-cancel"
-          onClick={onCancel}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="tv-date-picker__button"
-          style={new CustomTextStyle().mainFont.primaryTextColor.css}
-          data-testid="date-time-picker-confirm"
-          onClick={() => onConfirm(chosen ?? createdAt)}
-        >
-          确定
-        </button>
-      </div>
+      <PickerActionBar
+        cancelColor={TextColors.gray666666}
+        height={44}
+        testIdPrefix="date-time-picker"
+        onCancel={onCancel}
+        onConfirm={() => onConfirm(chosen ?? createdAt)}
+      />
       <PickerView
         columns={wheelColumns}
         defaultValue={initialWheels}

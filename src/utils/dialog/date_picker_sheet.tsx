@@ -1,6 +1,7 @@
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
-import { CustomTextStyle } from '../../module/style/custom_text_style';
+import { TextColors } from '../../module/style/custom_text_style';
+import { PickerActionBar } from './picker_action_bar';
 import './dialog.css';
 
 export type DatePickerMode = 'yearMonthDay' | 'yearMonth';
@@ -31,26 +32,13 @@ export function DatePickerSheet({ mode, maxDate, onConfirm, onCancel }: DatePick
   });
   return (
     <div className="tv-date-sheet" data-testid="date-picker-sheet">
-      <div className="tv-date-sheet__bar">
-        <button
-          type="button"
-          className="tv-date-sheet__action"
-          style={new CustomTextStyle().mainFont.grayTextColor.css}
-          data-testid="date-picker-cancel"
-          onClick={onCancel}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="tv-date-sheet__action"
-          style={new CustomTextStyle().mainFont.primaryTextColor.css}
-          data-testid="date-picker-confirm"
-          onClick={() => onConfirm(localDay(value, mode))}
-        >
-          确定
-        </button>
-      </div>
+      <PickerActionBar
+        cancelColor={TextColors.gray}
+        height={44}
+        testIdPrefix="date-picker"
+        onCancel={onCancel}
+        onConfirm={() => onConfirm(localDay(value, mode))}
+      />
       <DatePickerView
         precision={mode === 'yearMonth' ? 'month' : 'day'}
         min={EARLIEST}
