@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./e2e/global_setup.ts'],
+    setupFiles: ['./e2e/support/shared_browser.ts'],
     // One browser test file at a time: they share the one fake platform and its state.
     fileParallelism: false,
     testTimeout: 60_000,

@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -12,16 +11,9 @@ type DialogModule = typeof import('../src/utils/dialog_util');
 type TestWindow = Window & { __picked?: string[] | 'none' };
 
 const fake = new FakeControl();
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+afterAll(() => app?.close());
 
 /** Loads the areas as a form would and opens the picker on them; its answer lands in `window.__picked`. */
 async function openAreaPicker(page: Page): Promise<void> {
@@ -72,7 +64,7 @@ const wholeSetDownloads = async () =>
 it('picks a province, a city and its towns, and after a reload reads the areas from the database', async () => {
   await fake.reset();
   // The usage agreement was accepted before, so no start-up dialog covers the sheet.
-  app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
   const { page } = app;
   await page.getByTestId('app-root').waitFor();
 

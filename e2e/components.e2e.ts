@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
 import type { GallerySection } from '../src/components/component_gallery';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -10,22 +9,15 @@ type NavigatorModule = typeof import('../src/framework/navigator');
 type GalleryModule = typeof import('../src/components/component_gallery');
 
 const fake = new FakeControl();
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 beforeEach(async () => {
   await app?.close();
   await fake.reset();
-  app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
   await app.page.getByTestId('app-root').waitFor();
 });
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+afterAll(() => app?.close());
 
 /** Pushes the gallery page of one group of components through the app's navigator. */
 async function openGallery(page: Page, section: GallerySection): Promise<void> {

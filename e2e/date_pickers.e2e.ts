@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -16,16 +15,9 @@ interface Picked {
 type TestWindow = Window & { __picked?: Picked };
 
 const fake = new FakeControl();
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+afterAll(() => app?.close());
 
 async function openCalendar(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -62,7 +54,7 @@ const tapBarrier = (page: Page) => page.mouse.click(187, 40);
 it('picks a day range and a departure time and shows both', async () => {
   await fake.reset();
   // The usage agreement was accepted before, so no start-up dialog covers the sheets.
-  app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
   const { page } = app;
   await page.getByTestId('app-root').waitFor();
   // Wednesday 18 March 2026, 10:15 in the browser's zone (Asia/Shanghai, as here).

@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -34,16 +33,9 @@ type Opener =
 const AGREEMENT_URL = 'http://127.0.0.1:9/agreements/user.html';
 
 const fake = new FakeControl();
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+afterAll(() => app?.close());
 
 /** Opens a dialog or sheet through DialogUtil; its answer lands in `window.__answer`. */
 async function open(page: Page, opener: Opener): Promise<void> {
@@ -131,7 +123,7 @@ const tapBarrier = (page: Page) => page.mouse.click(187, 40);
 
 it('opens every dialog, sheet and snackbar kind and answers as the user chose', async () => {
   await fake.reset();
-  app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
   const { page } = app;
   await page.getByTestId('app-root').waitFor();
   await app.context.clock.setFixedTime(new Date(2026, 2, 18, 10, 15));

@@ -1,25 +1,13 @@
 import gcoord from 'gcoord';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { TRANSITING_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 
 const fake = new FakeControl();
-let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-
-// The browser build keeps settings under Capacitor Preferences' prefix and the token in its secure-store fallback.
-const signedInDriver = {
-  'CapacitorStorage.agreement_version': '1',
-  'CapacitorStorage.is_driver': 'true',
-  'CapacitorStorage.secure.token': TRANSITING_DRIVER_TOKEN,
-};
+const signedInDriver = signedInStorage(TRANSITING_DRIVER_TOKEN, { is_driver: 'true' });
 
 /** What Chromium reports: WGS-84, near Zhengzhou railway station. */
 const position = { latitude: 34.7466, longitude: 113.6586, accuracy: 10 };
@@ -39,7 +27,6 @@ function metresBetween(a: [number, number], b: [number, number]): number {
 
 function openOnPhone(localStorage: Record<string, string>): Promise<AppSession> {
   return openApp({
-    browser,
     localStorage,
     contextOptions: { geolocation: position, permissions: ['geolocation'] },
   });

@@ -1,20 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
 import { FakeControl } from './support/fake_control';
 
 const fake = new FakeControl();
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
 
 it('lets the app origin send the identity headers and read the paging headers', async () => {
   await fake.reset();
-  const app = await openApp({ browser });
+  const app = await openApp();
   const answer = await app.page.evaluate(async (url) => {
     const response = await fetch(url, {
       headers: {
@@ -35,7 +27,7 @@ it('lets the app origin send the identity headers and read the paging headers', 
 });
 
 it('seeds localStorage once, so a reload keeps what the app stored', async () => {
-  const app = await openApp({ browser, localStorage: { 'CapacitorStorage.greeting': '你好' } });
+  const app = await openApp({ localStorage: { 'CapacitorStorage.greeting': '你好' } });
   expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.greeting'))).toBe('你好');
   await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.greeting', '再见'));
   await app.page.reload();

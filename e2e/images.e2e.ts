@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, inject, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import type { RecordedMultipart } from '../fake_platform/recorded_request';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -15,12 +14,8 @@ type PlatformModule = typeof import('../src/platform/platform');
 
 const DRIVER = '13800000002';
 const fake = new FakeControl();
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 beforeEach(async () => {
   await fake.reset();
 });
@@ -29,7 +24,6 @@ afterEach(async () => {
   expect(app.consoleErrors).toEqual([]);
   await app.close();
 });
-afterAll(() => browser?.close());
 
 async function post(path: string, body: object): Promise<Response> {
   return fetch(`${inject('fakeUrl')}/common-api/${path}`, {
@@ -52,7 +46,7 @@ async function signInOnServer(): Promise<{ user: object; token: string }> {
 /** The app signed in as the driver, showing the page with the photo grid and the upload slot. */
 async function openPhotoPage(): Promise<Page> {
   const { user, token } = await signInOnServer();
-  app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
   const { page } = app;
   await page.getByTestId('app-root').waitFor();
   await page.evaluate(

@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -12,14 +11,9 @@ type SnackbarModule = typeof import('../src/framework/snackbar_store');
 const fake = new FakeControl();
 const NO_ACTOR = '13800000001';
 const BOTH_ROLES = '13800000004';
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterEach(() => app?.close());
-afterAll(() => browser?.close());
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const stored = (page: Page, key: string) =>
@@ -31,7 +25,7 @@ const loadingGone = (page: Page) =>
 
 /** A fresh install: the agreement accepted, the login form shown. */
 async function freshLoginPage(): Promise<Page> {
-  app = await openApp({ browser });
+  app = await openApp();
   await byTestId(app.page, 'agree-dialog-confirm').click();
   await byTestId(app.page, 'login-page').waitFor();
   return app.page;

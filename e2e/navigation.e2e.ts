@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { AGREEMENT_ACCEPTED, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
 
 /** Pushes a page and then a dialog over it through the app's own navigator. */
 function pushPageThenDialog(page: Page) {
@@ -41,7 +34,7 @@ function currentRouteName(page: Page) {
 it('closes a dialog, then the page under it, with the back key', async () => {
   await fake.reset();
   // Accepted before, so the start-up agreement dialog does not land among the routes under test.
-  const app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  const app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
   await app.page.locator('[data-testid="app-root"]').waitFor();
   const rootName = await currentRouteName(app.page);
 

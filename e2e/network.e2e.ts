@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, inject, it } from 'vitest';
+import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -12,18 +11,13 @@ type GlobalDataModule = typeof import('../src/utils/global_data');
 type TestWindow = Window & { __result?: { list: number; pageInfo: unknown } | 'null' | 'pending' };
 
 const fake = new FakeControl();
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterEach(() => app?.close());
-afterAll(() => browser?.close());
 
 async function openAgreedApp(): Promise<Page> {
   await fake.reset();
-  app = await openApp({ browser, localStorage: { 'CapacitorStorage.agreement_version': '1' } });
+  app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
   await app.page.getByTestId('app-root').waitFor();
   return app.page;
 }

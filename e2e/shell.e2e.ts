@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
-let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-
-// The browser build keeps settings under Capacitor Preferences' prefix and the token in its secure-store fallback.
-const agreed = { 'CapacitorStorage.agreement_version': '1' };
-const signedIn = { ...agreed, 'CapacitorStorage.secure.token': 'tok-e2e' };
+const signedIn = signedInStorage('tok-e2e');
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -32,7 +23,7 @@ function expectNoErrors(app: AppSession): void {
 
 it('asks a fresh install for the agreement, then shows the login page once it is accepted', async () => {
   await fake.reset();
-  const app = await openApp({ browser });
+  const app = await openApp();
   await byTestId(app.page, 'agree-dialog').waitFor();
   await app.page.getByText('《隐私政策》').waitFor();
   await screenshot(app.page, 'shell-agreement');
@@ -57,7 +48,7 @@ it('asks a fresh install for the agreement, then shows the login page once it is
 
 it('closes the app when the agreement is refused and asks again at the next start', async () => {
   await fake.reset();
-  const app = await openApp({ browser });
+  const app = await openApp();
   await byTestId(app.page, 'agree-dialog-cancel').click();
   await expectClosed(app.page);
   await app.page.reload();
@@ -68,7 +59,7 @@ it('closes the app when the agreement is refused and asks again at the next star
 
 it('with a token stored opens the main page and shows each of its three tabs', async () => {
   await fake.reset();
-  const app = await openApp({ browser, localStorage: signedIn });
+  const app = await openApp({ localStorage: signedIn });
   await byTestId(app.page, 'waybill-list-page').waitFor();
   await expect
     .poll(async () => (await fake.lastRequest('common-api/version'))?.query)
@@ -99,7 +90,7 @@ it('with a token stored opens the main page and shows each of its three tabs', a
 
 it('offers the newer build the version check reports and opens the download page on "马上升级"', async () => {
   await fake.reset('update_available');
-  const app = await openApp({ browser, localStorage: signedIn });
+  const app = await openApp({ localStorage: signedIn });
   const dialog = byTestId(app.page, 'alert-dialog');
   await dialog.waitFor();
   expect(await dialog.innerText()).toContain('升级提醒');
@@ -116,7 +107,7 @@ it('offers the newer build the version check reports and opens the download page
 
 it('closes the app when a forced update is left by the back key', async () => {
   await fake.reset('forced_update');
-  const app = await openApp({ browser, localStorage: signedIn });
+  const app = await openApp({ localStorage: signedIn });
   await byTestId(app.page, 'alert-dialog-confirm').waitFor();
   expect(await byTestId(app.page, 'alert-dialog-cancel').count()).toBe(0);
   await screenshot(app.page, 'shell-forced-update');

@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, inject, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
-import { type AppSession, openApp } from './support/app_session';
-import { launchBrowser } from './support/browser';
+import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -10,14 +9,9 @@ type GlobalDataModule = typeof import('../src/utils/global_data');
 
 const fake = new FakeControl();
 const BOTH_ROLES = '13800000004';
-let browser: Browser;
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterEach(() => app?.close());
-afterAll(() => browser?.close());
 
 async function post(path: string, body: object, token?: string, method = 'POST'): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -37,13 +31,7 @@ async function signInOnServer(): Promise<string> {
 /** The app started on the main page with a stored session of the captain actor. */
 async function openSignedIn(token: string): Promise<Page> {
   app = await openApp({
-    browser,
-    localStorage: {
-      'CapacitorStorage.agreement_version': '1',
-      'CapacitorStorage.secure.token': token,
-      'CapacitorStorage.client': 'ca-captain-0004',
-      'CapacitorStorage.is_driver': 'false',
-    },
+    localStorage: signedInStorage(token, { client: 'ca-captain-0004', is_driver: 'false' }),
   });
   await app.page.getByTestId('waybill-list-page').waitFor();
   await app.page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });

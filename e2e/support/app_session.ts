@@ -1,8 +1,25 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { sharedBrowser } from './shared_browser';
+
+/** Storage of an install whose user already accepted the agreement, so no dialog opens at start. */
+export const AGREEMENT_ACCEPTED: Record<string, string> = { 'CapacitorStorage.agreement_version': '1' };
+
+/**
+ * Storage of a signed-in install: agreement accepted and `token` in the secure store's browser
+ * fallback, plus any further settings (keys without Preferences' prefix, e.g. `is_driver`).
+ */
+export function signedInStorage(
+  token: string,
+  settings: Record<string, string> = {},
+): Record<string, string> {
+  const prefixed = Object.entries(settings).map(([key, value]) => [`CapacitorStorage.${key}`, value]);
+  return { ...AGREEMENT_ACCEPTED, 'CapacitorStorage.secure.token': token, ...Object.fromEntries(prefixed) };
+}
 
 export interface OpenAppOptions {
-  browser: Browser;
+  /** The test file's shared Chromium unless given. */
+  browser?: Browser;
   /** Path under the app's address; "/" when absent. */
   path?: string;
   /**
@@ -26,11 +43,11 @@ export interface AppSession {
 
 /** Opens the built app on a phone-sized page in a fresh browser context. */
 export async function openApp({
-  browser,
+  browser = sharedBrowser(),
   path = '/',
   localStorage = {},
   contextOptions = {},
-}: OpenAppOptions): Promise<AppSession> {
+}: OpenAppOptions = {}): Promise<AppSession> {
   const appUrl = new URL(path, inject('appUrl'));
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
