@@ -15,6 +15,8 @@ export default mergeConfig(
         VITE_API_BASE_URL: 'http://api.tarvello.test/',
       },
       setupFiles: ['./vitest.setup.ts'],
+      // The app's own debug log is for people at a device, not for test output; tests that check it spy on it.
+      onConsoleLog: (log) => !log.startsWith('[tarvello]'),
     },
   }),
 );
