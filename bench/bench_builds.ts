@@ -14,8 +14,8 @@ export interface BuiltChunk {
   imports: string[];
   dynamicImports: string[];
   css: string[];
-  /** The source modules it holds, relative to the root (dependencies under node_modules/). */
-  modules: string[];
+  /** The source modules it holds, relative to the root, with their bytes before minifying. */
+  modules: Map<string, number>;
 }
 
 export interface ServedBuild {
@@ -41,32 +41,35 @@ function chunkGraph(chunks: Map<string, BuiltChunk>): Plugin {
           imports: output.imports,
           dynamicImports: output.dynamicImports,
           css: [...(output.viteMetadata?.importedCss ?? [])],
-          modules: output.moduleIds.map(relative),
+          modules: new Map(
+            Object.entries(output.modules).map(([id, module]) => [relative(id), module.renderedLength]),
+          ),
         });
       }
     },
   };
 }
 
+/** The app's page. */
+export const APP_PAGE = 'index.html';
+
 /**
- * Builds the app (with any further HTML pages, as the same build) into a folder of its own and serves
- * it on 127.0.0.1. The app talks to `apiBaseUrl`.
+ * Builds HTML pages (the app's is APP_PAGE) as one build into a folder of its own and serves it on
+ * 127.0.0.1. The app talks to `apiBaseUrl`.
  */
 export async function buildAndServe({
   mode,
   apiBaseUrl,
-  extraPages = [],
+  pages,
 }: {
   mode: 'production' | 'test';
   apiBaseUrl: string;
-  /** HTML files relative to the root, built together with index.html. */
-  extraPages?: readonly string[];
+  /** HTML files relative to the root. */
+  pages: readonly string[];
 }): Promise<ServedBuild> {
   const outDir = await mkdtemp(path.join(tmpdir(), `tarvello-bench-${mode}-`));
   const chunks = new Map<string, BuiltChunk>();
-  const input = Object.fromEntries(
-    ['index.html', ...extraPages].map((page) => [page.replace(/\W+/g, '_'), path.join(root, page)]),
-  );
+  const input = Object.fromEntries(pages.map((page) => [page.replace(/\W+/g, '_'), path.join(root, page)]));
   try {
     // Vite reads VITE_* settings from the environment, ahead of any .env file.
     const previous = process.env.VITE_API_BASE_URL;

@@ -5,8 +5,10 @@ import type { ServedBuild } from './bench_builds';
 /** What every figure may use; started once for the whole run. */
 export interface BenchContext {
   browser: Browser;
-  /** The production build, with the bench's own pages beside the app. */
+  /** The production build of the app and of the baseline page, as one build. */
   production: ServedBuild;
+  /** The bench's own pages that drive the foundation, as a production build of their own. */
+  benchPages: ServedBuild;
   /** The test build, whose bridge lets a figure drive app modules. */
   testBuild: ServedBuild;
   fake: { url: string; platform: FakePlatform };

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 /** A cheap phone is taken to be this many times slower than this machine's CPU. */
 export const CPU_SLOWDOWN = 4;
+export const SLOWDOWN_LABEL = `CPU ${CPU_SLOWDOWN}× slower`;
 
 /** No single wait of the benchmarks may take longer. */
 export const WAIT_LIMIT_MS = 60_000;
@@ -67,5 +68,6 @@ export async function heapAfterGc(phone: PhonePage): Promise<number> {
 }
 
 export function expectNoErrors(phone: PhonePage, what: string): void {
-  if (phone.errors.length > 0) throw new Error(`${what}: the page reported errors:\n${phone.errors.join('\n')}`);
+  if (phone.errors.length > 0)
+    throw new Error(`${what}: the page reported errors:\n${phone.errors.join('\n')}`);
 }

@@ -1,4 +1,4 @@
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import type { Summary } from './stats';
 
 export type Unit = 'ms' | 'kB' | 'MB' | '×' | 'count';
@@ -20,6 +20,8 @@ export interface Figure {
   result?: { value: number; unit: Unit; spread?: Summary };
   goal?: Goal;
   notes?: string[];
+  /** The same figure in the run before, from the results file it left. */
+  previous?: number;
 }
 
 /** A figure that could not be measured; it counts as a missed goal. */
@@ -50,7 +52,7 @@ function withSpread(value: Summary | number, unit: Unit): string {
 }
 
 function resultText(figure: Figure): string {
-  if (!figure.result) return withSpread(figure.measured, figure.unit);
+  if (!figure.result) return '';
   const { value, unit, spread } = figure.result;
   return spread
     ? `${number(value, unit)} (${number(spread.min, unit)}–${number(spread.max, unit)})`
@@ -64,9 +66,12 @@ function table(rows: string[][]): string {
     .join('\n');
 }
 
-/** The table printed at the end: medians with the lowest and highest run in brackets. */
+/**
+ * The table printed at the end: medians with the lowest and highest run in brackets; a ratio's
+ * brackets hold the lowest and highest ratio of one round. Without a result the measured value is the figure.
+ */
 export function formatTable(results: BenchResults): string {
-  const rows = [['figure', 'measured', 'baseline', 'result', 'goal', '']];
+  const rows = [['figure', 'measured', 'baseline', 'result', 'goal', '', 'last run']];
   for (const figure of results.figures) {
     rows.push([
       figure.title,
@@ -75,18 +80,43 @@ export function formatTable(results: BenchResults): string {
       resultText(figure),
       figure.goal?.text ?? '',
       figure.goal ? (figure.goal.met ? 'met' : 'MISSED') : '',
+      figure.previous === undefined ? '' : number(figure.previous, figure.result?.unit ?? figure.unit),
     ]);
   }
-  for (const failure of results.failures) rows.push([failure.title, '', '', '', '', 'FAILED']);
-  const notes = results.figures.flatMap((figure) => (figure.notes ?? []).map((note) => `- ${figure.title}: ${note}`));
-  const errors = results.failures.map((failure) => `- ${failure.title} failed: ${failure.error}`);
-  return [table(rows), ...(notes.length ? ['', ...notes] : []), ...(errors.length ? ['', ...errors] : [])].join(
-    '\n',
+  for (const failure of results.failures) rows.push([failure.title, '', '', '', '', 'FAILED', '']);
+  const notes = results.figures.flatMap((figure) =>
+    (figure.notes ?? []).map((note) => `- ${figure.title}: ${note}`),
   );
+  const errors = results.failures.map((failure) => `- ${failure.title} failed: ${failure.error}`);
+  return [
+    table(rows),
+    ...(notes.length ? ['', ...notes] : []),
+    ...(errors.length ? ['', ...errors] : []),
+  ].join('\n');
 }
 
 export function missedGoals(results: BenchResults): number {
   return results.figures.filter((figure) => figure.goal && !figure.goal.met).length + results.failures.length;
+}
+
+/** The figure a goal judges, for comparing runs. */
+export function figureValue(figure: Figure): number {
+  if (figure.result) return figure.result.value;
+  return typeof figure.measured === 'number' ? figure.measured : figure.measured.median;
+}
+
+/** Gives each figure its value in an earlier run's results, so that growth shows. */
+export function addPrevious(figures: Figure[], previous: BenchResults | null): void {
+  const before = new Map((previous?.figures ?? []).map((figure) => [figure.id, figureValue(figure)]));
+  for (const figure of figures) figure.previous = before.get(figure.id);
+}
+
+export async function readResults(file: string): Promise<BenchResults | null> {
+  try {
+    return JSON.parse(await readFile(file, 'utf8')) as BenchResults;
+  } catch {
+    return null;
+  }
 }
 
 export async function writeResults(file: string, results: BenchResults): Promise<void> {

@@ -3,16 +3,29 @@ import path from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
 import { FakePlatform } from '../fake_platform/fake_platform';
 import { startFakeHttpServer } from '../fake_platform/http_server';
-import { buildAndServe, root } from './bench_builds';
+import { APP_PAGE, buildAndServe, root } from './bench_builds';
 import type { BenchContext } from './bench_context';
 import { areaImportFigures } from './figures/area_import';
+import { areaWheelFigures } from './figures/area_wheel';
 import { codeSizeFigures } from './figures/code_size';
+import { NAVIGATION_PAGE, navigationFigures } from './figures/navigation';
+import { REQUESTS_PAGE, requestPipelineFigures } from './figures/request_pipeline';
 import { BASELINE_PAGE, startUpFigures } from './figures/startup';
 import { CPU_SLOWDOWN } from './phone_browser';
-import { type BenchResults, type FailedFigure, type Figure, formatTable, missedGoals, writeResults } from './report';
+import {
+  addPrevious,
+  type BenchResults,
+  type FailedFigure,
+  type Figure,
+  formatTable,
+  missedGoals,
+  readResults,
+  writeResults,
+} from './report';
 import { withinTime } from './time_limit';
 
-// Measures the foundation's figures against their baselines: `npm run bench [-- figure ...]`.
+// Measures the foundation's figures against their baselines and writes them to bench/results.json.
+// `npm run bench` runs them all, `npm run bench -- startup size` some; BENCH_RUNS sets the runs per figure.
 
 const MIN_RUNS = 7;
 const FIGURE_LIMIT_MS = 6 * 60_000;
@@ -27,12 +40,16 @@ const figureRuns: Record<string, FigureRun> = {
   startup: { title: 'start-up', run: startUpFigures },
   size: { title: 'code size', run: codeSizeFigures },
   'area-import': { title: 'area import', run: areaImportFigures },
+  'area-wheel': { title: 'province wheel', run: areaWheelFigures },
+  requests: { title: 'request pipeline', run: requestPipelineFigures },
+  navigation: { title: 'navigation', run: navigationFigures },
 };
 
 function readRuns(): number {
   const text = process.env.BENCH_RUNS ?? String(MIN_RUNS + 2);
   const runs = Number(text);
-  if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`BENCH_RUNS must be a whole number ≥ ${MIN_RUNS}`);
+  if (!Number.isInteger(runs) || runs < MIN_RUNS)
+    throw new Error(`BENCH_RUNS must be a whole number ≥ ${MIN_RUNS}`);
   return runs;
 }
 
@@ -40,7 +57,9 @@ function selectedFigures(): string[] {
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !(name in figureRuns));
   if (unknown.length > 0)
-    throw new Error(`Unknown figure ${unknown.join(', ')}; choose from ${Object.keys(figureRuns).join(', ')}`);
+    throw new Error(
+      `Unknown figure ${unknown.join(', ')}; choose from ${Object.keys(figureRuns).join(', ')}`,
+    );
   return asked.length > 0 ? asked : Object.keys(figureRuns);
 }
 
@@ -56,14 +75,26 @@ async function main(): Promise<void> {
   let chromium = '';
   try {
     const apiBaseUrl = `${fakeServer.url}/`;
-    const production = await buildAndServe({ mode: 'production', apiBaseUrl, extraPages: [BASELINE_PAGE] });
-    closers.push(() => production.close());
-    const testBuild = await buildAndServe({ mode: 'test', apiBaseUrl });
-    closers.push(() => testBuild.close());
+    const build = async (mode: 'production' | 'test', pages: string[]) => {
+      const served = await buildAndServe({ mode, apiBaseUrl, pages });
+      closers.push(() => served.close());
+      return served;
+    };
+    // The bench's driving pages build apart, so that they do not change how the app's code is split.
+    const production = await build('production', [APP_PAGE, BASELINE_PAGE]);
+    const benchPages = await build('production', [REQUESTS_PAGE, NAVIGATION_PAGE]);
+    const testBuild = await build('test', [APP_PAGE]);
     const browser = await launchBrowser();
     closers.push(() => browser.close());
     chromium = browser.version();
-    const context: BenchContext = { browser, production, testBuild, fake: { url: fakeServer.url, platform }, runs };
+    const context: BenchContext = {
+      browser,
+      production,
+      benchPages,
+      testBuild,
+      fake: { url: fakeServer.url, platform },
+      runs,
+    };
     for (const name of names) {
       const { title, run } = figureRuns[name]!;
       console.log(`▶ ${title}`);
@@ -77,10 +108,16 @@ async function main(): Promise<void> {
   } finally {
     for (const close of closers.reverse()) await close().catch((error: unknown) => console.error(error));
   }
+  addPrevious(figures, await readResults(RESULTS_FILE));
   const results: BenchResults = {
     startedAt: startedAt.toISOString(),
     durationSeconds: Math.round((Date.now() - startedAt.getTime()) / 1000),
-    machine: { cpu: os.cpus()[0]?.model ?? 'unknown', cpus: os.cpus().length, node: process.version, chromium },
+    machine: {
+      cpu: os.cpus()[0]?.model ?? 'unknown',
+      cpus: os.cpus().length,
+      node: process.version,
+      chromium,
+    },
     settings: { runs, cpuSlowdown: CPU_SLOWDOWN },
     figures,
     failures,

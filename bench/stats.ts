@@ -14,7 +14,12 @@ export function median(values: readonly number[]): number {
 }
 
 export function summarize(samples: readonly number[]): Summary {
-  return { median: median(samples), min: Math.min(...samples), max: Math.max(...samples), samples: [...samples] };
+  return {
+    median: median(samples),
+    min: Math.min(...samples),
+    max: Math.max(...samples),
+    samples: [...samples],
+  };
 }
 
 /**

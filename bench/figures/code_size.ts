@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BuiltChunk, ServedBuild } from '../bench_builds';
+import { APP_PAGE, type BuiltChunk, type ServedBuild } from '../bench_builds';
 import type { BenchContext } from '../bench_context';
 import type { Figure } from '../report';
 import { coldStart, type FirstScreen } from './startup';
@@ -23,7 +23,11 @@ async function gzipBytes(build: ServedBuild, files: Iterable<string>): Promise<{
 }
 
 /** The chunks `entry` loads before it runs, and with `dynamic` also those it may load later. */
-function reachable(chunks: Map<string, BuiltChunk>, entry: string, { dynamic }: { dynamic: boolean }): Set<string> {
+function reachable(
+  chunks: Map<string, BuiltChunk>,
+  entry: string,
+  { dynamic }: { dynamic: boolean },
+): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string) => {
     const chunk = chunks.get(file);
@@ -44,6 +48,19 @@ function withCss(chunks: Map<string, BuiltChunk>, files: Set<string>): Set<strin
 
 const kb = (bytes: number) => bytes / KB;
 
+/** Bytes of src/module/<feature>/ code among `modules`, largest first, e.g. "login 13.1 kB, area 4.1 kB". */
+function featureFolders(modules: ReadonlyArray<readonly [string, number]>): string {
+  const byFolder = new Map<string, number>();
+  for (const [module, bytes] of modules) {
+    const folder = /^src\/module\/([^/]+)\//.exec(module)?.[1];
+    if (folder) byFolder.set(folder, (byFolder.get(folder) ?? 0) + bytes);
+  }
+  const folders = [...byFolder].sort((a, b) => b[1] - a[1]);
+  return folders.length
+    ? folders.map(([folder, bytes]) => `${folder} ${kb(bytes).toFixed(1)} kB`).join(', ')
+    : 'none';
+}
+
 /**
  * Gzip bytes of what each first screen loads (as a cold start of the production build fetched it)
  * and of every chunk the app can load; and which feature screens the start-up code holds.
@@ -51,7 +68,7 @@ const kb = (bytes: number) => bytes / KB;
 export async function codeSizeFigures(context: BenchContext): Promise<Figure[]> {
   const build = context.production;
   const { chunks } = build;
-  const appEntry = [...chunks].find(([, chunk]) => chunk.isEntry && chunk.facade === 'index.html')?.[0];
+  const appEntry = [...chunks].find(([, chunk]) => chunk.isEntry && chunk.facade === APP_PAGE)?.[0];
   if (!appEntry) throw new Error('the build has no chunk for index.html');
   const figures: Figure[] = [];
   for (const [screen, title] of [
@@ -79,15 +96,20 @@ export async function codeSizeFigures(context: BenchContext): Promise<Figure[]> 
     measured: kb(all.js + all.css),
     notes: [`JavaScript ${kb(all.js).toFixed(1)} kB, CSS ${kb(all.css).toFixed(1)} kB`],
   });
-  const startUpChunks = reachable(chunks, appEntry, { dynamic: false });
-  const eagerScreens = [...startUpChunks].flatMap((file) => chunks.get(file)?.modules.filter(isFeatureScreen) ?? []);
+  const startUpModules = [...reachable(chunks, appEntry, { dynamic: false })].flatMap((file) => [
+    ...(chunks.get(file)?.modules ?? []),
+  ]);
+  const eagerScreens = startUpModules.map(([module]) => module).filter(isFeatureScreen);
   figures.push({
     id: 'size.eager_screens',
     title: 'feature screens in the start-up chunks',
     unit: 'count',
     measured: eagerScreens.length,
     goal: { text: '0 (each loaded on demand)', met: eagerScreens.length === 0 },
-    notes: eagerScreens.length ? [`loaded at start-up: ${eagerScreens.join(', ')}`] : [],
+    notes: [
+      ...(eagerScreens.length ? [`loaded at start-up: ${eagerScreens.join(', ')}`] : []),
+      `feature code loaded at start-up, before minifying: ${featureFolders(startUpModules)}`,
+    ],
   });
   return figures;
 }

@@ -1,17 +1,18 @@
 import { agreedStorage, type BenchContext, resetFake, signedInStorage } from '../bench_context';
-import { CPU_SLOWDOWN, expectNoErrors, openPhonePage, throttleCpu } from '../phone_browser';
+import { CPU_SLOWDOWN, expectNoErrors, openPhonePage, SLOWDOWN_LABEL, throttleCpu } from '../phone_browser';
 import { loadUntilReady, type ReadyProbe, type ReadyTimes } from '../ready_probe';
 import type { Figure } from '../report';
 import { ratioOf, sampleInTurns } from '../stats';
 
 /**
  * What each first screen shows once it takes input; the one place to change when test ids change.
- * The login page's marker is on the form, which shows once the usage agreement is accepted.
+ * The login page's marker is on the form, which shows once the usage agreement is accepted; the
+ * main page's is its first tab's screen (its own code comes after the page's).
  */
 export const READY_MARKERS = {
   baseline: '[data-testid="baseline-button"]',
   login: '[data-testid="login-page"]',
-  main: '[data-testid="main-page"]',
+  main: '[data-testid="main-page"] [data-testid="waybill-list-page"]',
 } as const;
 
 /** Over a screen, these take the first tap: the loading overlay, dialogs and sheets. */
@@ -77,7 +78,7 @@ export async function startUpFigures(context: BenchContext): Promise<Figure[]> {
     };
   };
   return [
-    figure('login', `start-up to the login page (CPU ÷${CPU_SLOWDOWN})`),
-    figure('main', `start-up to the main page, token stored (CPU ÷${CPU_SLOWDOWN})`),
+    figure('login', `start-up to the login page (${SLOWDOWN_LABEL})`),
+    figure('main', `start-up to the main page, token stored (${SLOWDOWN_LABEL})`),
   ];
 }

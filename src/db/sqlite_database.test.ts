@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDbFiles, memorySqlitePlatform } from '../../fake_platform/devices/memory_sqlite';
-import { SqliteDatabase } from './sqlite_database';
+import { SqliteDatabase, type SqlValues } from './sqlite_database';
 
 const CREATE_NOTES =
   'CREATE TABLE notes (_id INTEGER PRIMARY KEY, code TEXT UNIQUE, body TEXT, weight INTEGER)';
@@ -43,6 +43,29 @@ describe('SqliteDatabase', () => {
     const id = await db.insert('notes', { code: 'a', body: null, weight: 7 });
     expect(await db.rawQuery('SELECT * FROM notes WHERE _id = ?', [id])).toEqual([
       { _id: id, code: 'a', body: null, weight: 7 },
+    ]);
+  });
+
+  it('stores each row of a batch with its own columns when the columns change from row to row', async () => {
+    const { db } = await notesDatabase();
+    const rows: SqlValues[] = [
+      { code: 'a', body: 'x' },
+      { code: 'b' },
+      { code: 'c', body: 'z', weight: 3 },
+      { code: 'd', body: 'w' },
+      { weight: 5, code: 'e' },
+    ];
+    await db.batch((batch) => {
+      for (const row of rows) batch.insert('notes', row);
+    });
+    await db.insert('notes', { code: 'f' });
+    expect(await db.query('notes', { columns: ['code', 'body', 'weight'], orderBy: '_id' })).toEqual([
+      { code: 'a', body: 'x', weight: null },
+      { code: 'b', body: null, weight: null },
+      { code: 'c', body: 'z', weight: 3 },
+      { code: 'd', body: 'w', weight: null },
+      { code: 'e', body: null, weight: 5 },
+      { code: 'f', body: null, weight: null },
     ]);
   });
 

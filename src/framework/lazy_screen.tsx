@@ -22,9 +22,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   // Not React.lazy with Suspense: React holds back what a boundary reveals until 300 ms after its
   // fallback showed, which would delay the first showing of every screen by that much.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, never while rendering
   return function LazyScreen(props: P) {
     // Started while rendering, as React.lazy does, so the code is on its way before the first paint.
-    const [pending] = useState(() => (Loaded ? null : fetchCode()));
+    const [pending] = useState(() => {
+      if (Loaded) return null;
+      const fetching = fetchCode();
+      // A render React throws away never reaches the effect below; its failure must not go unhandled.
+      fetching.catch(() => {});
+      return fetching;
+    });
     const [, setArrived] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
