@@ -24,7 +24,9 @@ function pushPageThenDialog(page: Page) {
 
 function currentRouteName(page: Page) {
   return page.evaluate(async () => {
-    const { appNavigator } = (await window.__tarvello?.load(
+    const bridge = window.__tarvello;
+    if (!bridge) throw new Error('not a test build');
+    const { appNavigator } = (await bridge.load(
       'framework/navigator.ts',
     )) as typeof import('../src/framework/navigator');
     return appNavigator.current?.name ?? null;
