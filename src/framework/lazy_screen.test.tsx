@@ -70,4 +70,20 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });
+
+  it('lets a preload start the fetch before the first showing, and retries a failed preload there', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    expect(load).toHaveBeenCalledOnce();
+    await Promise.resolve();
+    await act(async () => {
+      render(<Lazy name="王师傅" />);
+    });
+    expect(await screen.findByText('你好，王师傅')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,11 +1,18 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+export interface LazyScreenLoader {
+  /** Starts fetching the code before the first showing; a failure is left to that showing to retry. */
+  preload(): void;
+}
+
 /**
  * A screen whose code is fetched the first time it is shown, so the start-up bundle does not grow
  * as feature screens are added. Until the code has arrived the screen's place stays empty; a failed
  * fetch reaches the nearest error boundary, and the next showing fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & LazyScreenLoader {
   let Loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const fetchCode = (): Promise<void> => {
@@ -23,7 +30,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // Not React.lazy with Suspense: React holds back what a boundary reveals until 300 ms after its
   // fallback showed, which would delay the first showing of every screen by that much.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, never while rendering
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     // Started while rendering, as React.lazy does, so the code is on its way before the first paint.
     const [pending] = useState(() => {
       if (Loaded) return null;
@@ -42,5 +49,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }, [pending]);
     if (failure) throw failure.error;
     return Loaded ? <Loaded {...props} /> : null;
-  };
+  }
+  return Object.assign(LazyScreen, {
+    preload() {
+      if (!Loaded) fetchCode().catch(() => {});
+    },
+  });
 }

@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { LogUtil } from '../framework/log_util';
 
 /** Where one picture comes from: the rear camera or the photo library. */
@@ -16,6 +15,8 @@ export interface ImagePickerPlatform {
 export const nativeImagePicker: ImagePickerPlatform = {
   async pick(source) {
     try {
+      // Fetched on first use: the camera plugin is not needed to show the first screen.
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         direction: CameraDirection.Rear,

@@ -50,6 +50,18 @@ afterEach(() => {
 });
 
 describe('browser location', () => {
+  it('stays stopped when the stop comes while the converter is still loading', async () => {
+    const browser = aBrowser();
+    const location = browserLocationPlatform(browser.nav);
+    await location.sdk.prepareLocation({ android: { scanSpanMs: 30_000 } } as Parameters<
+      typeof location.sdk.prepareLocation
+    >[0]);
+    const starting = location.sdk.startLocation();
+    await location.sdk.stopLocation();
+    await starting;
+    expect(browser.geolocation.watchPosition).not.toHaveBeenCalled();
+  });
+
   it('turns WGS-84 into GCJ-02 and the speed into km/h', async () => {
     const { fixes, move } = await started(30_000);
     move(aPosition(WGS84.latitude, 10));

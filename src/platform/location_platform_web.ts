@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import { LogUtil } from '../framework/log_util';
 import type {
   FixHandler,
@@ -13,8 +12,23 @@ type BrowserNavigator = Pick<Navigator, 'geolocation' | 'permissions'>;
 
 const METRES_PER_SECOND_TO_KM_PER_HOUR = 3.6;
 
+type Gcoord = typeof import('gcoord').default;
+
+// The converter is fetched when location first starts, so it stays out of the start-up code.
+let gcoordLoading: Promise<Gcoord> | null = null;
+function loadGcoord(): Promise<Gcoord> {
+  gcoordLoading ??= import('gcoord').then(
+    (module) => module.default,
+    (error: unknown) => {
+      gcoordLoading = null;
+      throw error;
+    },
+  );
+  return gcoordLoading;
+}
+
 /** A browser position as a fix: WGS-84 turned into GCJ-02, speed in the phones' SDK unit (km/h). */
-function fixFromPosition({ coords }: GeolocationPosition): LocationFix {
+function fixFromPosition(gcoord: Gcoord, { coords }: GeolocationPosition): LocationFix {
   const [longitude, latitude] = gcoord.transform(
     [coords.longitude, coords.latitude],
     gcoord.WGS84,
@@ -36,6 +50,8 @@ class BrowserLocationSdk implements LocationSdk {
   private scanSpanMs = 0;
   private watchId: number | null = null;
   private repeat: ReturnType<typeof setInterval> | null = null;
+  /** Counts starts and stops, so a stop while the converter loads is not undone by that start. */
+  private generation = 0;
 
   constructor(private readonly geolocation: Geolocation) {}
 
@@ -62,12 +78,15 @@ class BrowserLocationSdk implements LocationSdk {
 
   async startLocation(): Promise<void> {
     this.stop();
+    const generation = ++this.generation;
+    const gcoord = await loadGcoord();
+    if (generation !== this.generation) return;
     const once = this.scanSpanMs < 1000;
     let latest: LocationFix | null = null;
     this.watchId = this.geolocation.watchPosition(
       (position) => {
         const isFirst = latest === null;
-        latest = fixFromPosition(position);
+        latest = fixFromPosition(gcoord, position);
         if (!isFirst) return;
         this.handler?.(latest);
         if (once) this.stop();
@@ -82,6 +101,7 @@ class BrowserLocationSdk implements LocationSdk {
   }
 
   async stopLocation(): Promise<void> {
+    this.generation++;
     this.stop();
   }
 

@@ -1,6 +1,4 @@
-import { Camera, type CameraPermissionType } from '@capacitor/camera';
-import { Device } from '@capacitor/device';
-import { Geolocation } from '@capacitor/geolocation';
+import type { CameraPermissionType } from '@capacitor/camera';
 import { LogUtil } from '../framework/log_util';
 
 /** The runtime permissions the app asks for. "storage" exists on Android only. */
@@ -27,14 +25,17 @@ const grants = (state: NativeState) => state === 'granted' || state === 'limited
 // The camera plugin declares the storage permission under this alias on Android, besides its typed ones.
 const ANDROID_STORAGE_ALIAS = 'readExternalStorage' as CameraPermissionType;
 
+// The plugins are fetched on first use: none of them is needed to show the first screen.
 async function nativeState(kind: PermissionKind, ask: boolean): Promise<NativeState> {
+  if (kind === 'location') {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    const status = ask
+      ? await Geolocation.requestPermissions({ permissions: ['location'] })
+      : await Geolocation.checkPermissions();
+    return status.location;
+  }
+  const { Camera } = await import('@capacitor/camera');
   switch (kind) {
-    case 'location': {
-      const status = ask
-        ? await Geolocation.requestPermissions({ permissions: ['location'] })
-        : await Geolocation.checkPermissions();
-      return status.location;
-    }
     case 'camera':
     case 'photos': {
       const status = ask
@@ -72,6 +73,7 @@ export function nativePermissions(os: 'android' | 'ios'): PermissionsPlatform {
     async androidRelease() {
       if (os !== 'android') return null;
       try {
+        const { Device } = await import('@capacitor/device');
         return (await Device.getInfo()).osVersion;
       } catch (error) {
         LogUtil.debug('the Android release could not be read', error);
