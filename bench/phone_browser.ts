@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE_CONTEXT } from '../e2e/support/browser';
 
 /** A cheap phone is taken to be this many times slower than this machine's CPU. */
 export const CPU_SLOWDOWN = 4;
@@ -25,12 +26,7 @@ export async function openPhonePage(
   { origin, localStorage = {} }: { origin: string; localStorage?: Record<string, string> },
 ): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_CONTEXT,
   });
   context.setDefaultTimeout(WAIT_LIMIT_MS);
   // tsx keeps function names through a helper `__name`, which functions sent to the page then call.

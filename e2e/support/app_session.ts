@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { PHONE_CONTEXT } from './browser';
 import { sharedBrowser } from './shared_browser';
 
 /** Storage of an install whose user already accepted the agreement, so no dialog opens at start. */
@@ -50,12 +51,7 @@ export async function openApp({
 }: OpenAppOptions = {}): Promise<AppSession> {
   const appUrl = new URL(path, inject('appUrl'));
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_CONTEXT,
     ...contextOptions,
   });
   await context.addInitScript(
