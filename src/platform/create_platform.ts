@@ -3,7 +3,7 @@ import { buildAppInfo, nativeAppInfo } from './app_info';
 import { androidLifecycle, browserLifecycle, iosLifecycle } from './app_lifecycle';
 import { androidAppSettingsPage, browserAppSettingsPage, iosAppSettingsPage } from './app_settings_page';
 import { browserImagePicker, nativeImagePicker } from './image_picker';
-import { preferencesKvBackend } from './kv_store';
+import { browserKvBackend, preferencesKvBackend } from './kv_store';
 import { nativeLocationPlatform } from './location_platform_native';
 import { browserLocationPlatform } from './location_platform_web';
 import { browserNetworkImageCache, nativeNetworkImageCache } from './network_image';
@@ -17,9 +17,10 @@ import { browserWebView, nativeWebView } from './web_view';
 export function createPlatform(): Platform {
   const kind = Capacitor.getPlatform();
   if (kind === 'web') {
+    const kv = browserKvBackend();
     return {
-      kv: preferencesKvBackend,
-      secureStore: browserSecureStore(preferencesKvBackend),
+      kv,
+      secureStore: browserSecureStore(kv),
       appInfo: buildAppInfo,
       lifecycle: browserLifecycle,
       sqlite: browserSqlitePlatform,

@@ -8,7 +8,7 @@ export interface KvBackend {
   remove(key: string): Promise<void>;
 }
 
-/** Preferences serves the phones (native stores) and the browser (localStorage) alike. */
+/** Preferences serves the phones' native stores. */
 export const preferencesKvBackend: KvBackend = {
   async keys() {
     return (await Preferences.keys()).keys;
@@ -19,6 +19,29 @@ export const preferencesKvBackend: KvBackend = {
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
+
+// The prefix Preferences itself uses in a browser, so data stored either way stays readable.
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's localStorage, read directly: it needs no plugin code fetched before the first
+ * screen can decide between the login and the main page.
+ */
+export function browserKvBackend(storage: Storage = window.localStorage): KvBackend {
+  return {
+    async keys() {
+      const keys: string[] = [];
+      for (let index = 0; index < storage.length; index++) {
+        const key = storage.key(index);
+        if (key?.startsWith(BROWSER_PREFIX)) keys.push(key.slice(BROWSER_PREFIX.length));
+      }
+      return keys;
+    },
+    get: async (key) => storage.getItem(BROWSER_PREFIX + key),
+    set: async (key, value) => storage.setItem(BROWSER_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(BROWSER_PREFIX + key),
+  };
+}
 
 /**
  * Synchronous reads from a copy loaded once at start-up; writes update the copy at once and
