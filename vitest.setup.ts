@@ -4,3 +4,12 @@ if (new Date(2024, 0, 1).getTimezoneOffset() !== -480) {
     `Unit tests must run with TZ=Asia/Shanghai, not ${process.env.TZ ?? 'the machine default'}`,
   );
 }
+
+// Screens and dialogs load their code on first show; in a busy run a cold load can outlast the
+// default one-second wait of the DOM queries, which would make tests fail by chance.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
+
+export {};

@@ -54,7 +54,7 @@ describe('ImageUploadRow', () => {
     const onUpload = vi.fn();
     const row = showRow({ upload, onUpload });
     act(() => row.click());
-    expect(screen.getByTestId('choice-bottom-sheet').textContent).toBe('从相册选择拍照取消');
+    expect((await screen.findByTestId('choice-bottom-sheet')).textContent).toBe('从相册选择拍照取消');
     act(() => void appNavigator.pop(0));
 
     await vi.waitFor(() => expect(onUpload).toHaveBeenCalledTimes(1));

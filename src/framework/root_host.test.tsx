@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
+import type { ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy_screen';
 import { AppNavigator } from './navigator';
 import { registry } from './registry';
 import { RootHost } from './root_host';
@@ -81,11 +83,29 @@ describe('RootHost', () => {
     act(() => {
       result = navigator.push(dialogRoute(() => <p data-testid="dialog-body">对话框</p>));
     });
-    expect(screen.getByTestId('dialog-body')).toBeTruthy();
+    expect(await screen.findByTestId('dialog-body')).toBeTruthy();
     const mask = document.querySelector('.adm-mask');
     expect(mask).not.toBeNull();
     act(() => (mask as HTMLElement).click());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('dialog-body')).toBeNull();
+  });
+
+  it('keeps the app up when a screen cannot be fetched, and fetches it again on 重试', async () => {
+    const navigator = setUp();
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue(() => <p>证件页面</p>);
+    const Lazy = lazyScreen(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void navigator.push(pageRoute(() => <Lazy />, { name: '/Certify' })));
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+
+    act(() => screen.getByText('重试').click());
+    expect(await screen.findByText('证件页面')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });

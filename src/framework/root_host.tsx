@@ -1,12 +1,18 @@
-import { CenterPopup, ConfigProvider, Popup } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
+import { lazyScreen } from './lazy_screen';
 import { type AppNavigator, appNavigator } from './navigator';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { SnackbarHost } from './snackbar_host';
+import { whenIdle } from './when_idle';
 import './root_host.css';
+
+// No dialog or sheet shows at first paint, so the popups and their animations come in later.
+const PopupHost = lazyScreen(() => import('./popup_host').then((m) => m.PopupHost));
 
 interface RouteLayerProps {
   route: Route<unknown, unknown>;
@@ -30,29 +36,18 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, covered, animate
           data-testid={testId}
           aria-hidden={covered || undefined}
         >
-          {content}
+          <RouteErrorBoundary>{content}</RouteErrorBoundary>
         </div>
       );
     case 'dialog':
-      return (
-        <div className={layerClass} data-route={route.name} aria-hidden={covered || undefined}>
-          <CenterPopup visible getContainer={null} onMaskClick={closeByBarrier} bodyClassName="tv-dialog">
-            {content}
-          </CenterPopup>
-        </div>
-      );
     case 'sheet':
       return (
         <div className={layerClass} data-route={route.name} aria-hidden={covered || undefined}>
-          <Popup
-            visible
-            position="bottom"
-            getContainer={null}
-            onMaskClick={closeByBarrier}
-            bodyClassName="tv-sheet"
-          >
-            {content}
-          </Popup>
+          <RouteErrorBoundary>
+            <PopupHost kind={route.kind} onMaskClick={closeByBarrier}>
+              {content}
+            </PopupHost>
+          </RouteErrorBoundary>
         </div>
       );
   }
@@ -64,6 +59,8 @@ export const RootHost = observer(function RootHost({
 }: {
   navigator?: AppNavigator;
 }) {
+  // Fetched ahead of the first dialog, once start-up is done, so that it opens without a wait.
+  useEffect(() => whenIdle(PopupHost.preload), []);
   const routes = navigator.routes;
   const topPageIndex = routes.findLastIndex((route) => route.kind === 'page');
   return (

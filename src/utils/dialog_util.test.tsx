@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../framework/navigator';
 import { RootHost } from '../framework/root_host';
@@ -12,11 +12,15 @@ function routeNames(): (string | undefined)[] {
   return appNavigator.routes.map((route) => route.name);
 }
 
-function tap(testId: string): void {
-  act(() => screen.getByTestId(testId).click());
+async function tap(testId: string): Promise<void> {
+  const target = await screen.findByTestId(testId);
+  act(() => target.click());
 }
 
-function tapBarrier(): void {
+/** Waits until every dialog and sheet has its barrier, then taps the topmost one. */
+async function tapBarrier(): Promise<void> {
+  const popups = appNavigator.routes.filter((route) => route.kind !== 'page').length;
+  await waitFor(() => expect(document.querySelectorAll('.adm-mask').length).toBeGreaterThanOrEqual(popups));
   const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
   act(() => masks[masks.length - 1]?.click());
 }
@@ -45,13 +49,13 @@ afterEach(async () => {
 });
 
 describe('DialogUtil loading overlay', () => {
-  it('opens one overlay for two requests, keeping the first text; the first hide closes it, the second nothing', () => {
+  it('opens one overlay for two requests, keeping the first text; the first hide closes it, the second nothing', async () => {
     act(() => {
       DialogUtil.showLoading('正在加载');
       DialogUtil.showLoading('正在提交');
     });
     expect(routeNames()).toEqual(['/Home', LOADING_DIALOG_ROUTE_NAME]);
-    expect(screen.getByTestId('loading-dialog').textContent).toBe('正在加载');
+    expect((await screen.findByTestId('loading-dialog')).textContent).toBe('正在加载');
     expect(DialogUtil.isShowLoading()).toBe(true);
     act(() => DialogUtil.hideLoading());
     act(() => DialogUtil.hideLoading());
@@ -65,13 +69,13 @@ describe('DialogUtil loading overlay', () => {
     expect(routeNames()).toEqual(['/Home', undefined]);
   });
 
-  it('closes an overlay that an error dialog covers, leaving the dialog, so it cannot stay behind untappable', () => {
+  it('closes an overlay that an error dialog covers, leaving the dialog, so it cannot stay behind untappable', async () => {
     act(() => DialogUtil.showLoading('正在提交', false));
     act(() => void DialogUtil.showSimpleDialog('网络错误'));
     expect(DialogUtil.isShowLoading()).toBe(false);
     act(() => DialogUtil.hideLoading());
     expect(routeNames()).toEqual(['/Home', undefined]);
-    expect(screen.getByTestId('simple-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('simple-dialog')).toBeTruthy();
   });
 
   it('opens a second overlay over a dialog that covers the first; hiding closes the top one first', () => {
@@ -85,9 +89,9 @@ describe('DialogUtil loading overlay', () => {
   it.each([
     [true, ['/Home']],
     [false, ['/Home', LOADING_DIALOG_ROUTE_NAME]],
-  ])('with touchDismiss %s a barrier tap leaves %j', (touchDismiss, expected) => {
+  ])('with touchDismiss %s a barrier tap leaves %j', async (touchDismiss, expected) => {
     act(() => DialogUtil.showLoading('正在加载', touchDismiss));
-    tapBarrier();
+    await tapBarrier();
     expect(routeNames()).toEqual(expected);
   });
 
@@ -102,7 +106,7 @@ describe('DialogUtil loading overlay', () => {
 });
 
 describe('DialogUtil answers', () => {
-  type Case = [string, () => Promise<unknown>, () => void, unknown];
+  type Case = [string, () => Promise<unknown>, () => void | Promise<void>, unknown];
   const simple = () => DialogUtil.showSimpleDialog('请输入车牌号');
   const alert = () => DialogUtil.showAlertDialog('确认删除？');
   const sheet = () => DialogUtil.showBottomSheet(['拍照', '相册', '查看']);
@@ -128,7 +132,7 @@ describe('DialogUtil answers', () => {
     ['agreement: the back key', agree, back, undefined],
   ])('%s answers %s', async (_name, show, act_, expected) => {
     const result = open(show);
-    act_();
+    await act_();
     await expect(result).resolves.toBe(expected);
     expect(routeNames()).toEqual(['/Home']);
   });
@@ -136,9 +140,9 @@ describe('DialogUtil answers', () => {
   it.each([
     ['alert', () => DialogUtil.showAlertDialog('确认删除？')],
     ['agreement', () => DialogUtil.showAgreeDialog(vi.fn(), vi.fn())],
-  ])('a tap outside the %s does not close it', (_name, show) => {
+  ])('a tap outside the %s does not close it', async (_name, show) => {
     open(show);
-    tapBarrier();
+    await tapBarrier();
     expect(appNavigator.routes).toHaveLength(2);
   });
 
@@ -149,33 +153,33 @@ describe('DialogUtil answers', () => {
     back();
     expect(appNavigator.routes).toHaveLength(2);
     expect(screen.queryByTestId('alert-dialog-cancel')).toBeNull();
-    tap('alert-dialog-confirm');
+    await tap('alert-dialog-confirm');
     await expect(result).resolves.toBe(true);
   });
 
-  it('shows the default texts of the alert, and the given ones', () => {
+  it('shows the default texts of the alert, and the given ones', async () => {
     open(() => DialogUtil.showAlertDialog('确认删除？'));
-    expect(screen.getByTestId('alert-dialog').textContent).toBe('温馨提示确认删除？取消确认');
+    expect((await screen.findByTestId('alert-dialog')).textContent).toBe('温馨提示确认删除？取消确认');
     act(() => void appNavigator.pop());
     open(() =>
       DialogUtil.showAlertDialog('有新版本', { title: '版本更新', cancelText: '以后', confirmText: '升级' }),
     );
-    expect(screen.getByTestId('alert-dialog').textContent).toBe('版本更新有新版本以后升级');
+    expect((await screen.findByTestId('alert-dialog')).textContent).toBe('版本更新有新版本以后升级');
   });
 
-  it('shows only 取消 for an empty list of choices', () => {
+  it('shows only 取消 for an empty list of choices', async () => {
     open(() => DialogUtil.showBottomSheet([]));
-    expect(screen.getByTestId('choice-bottom-sheet').textContent).toBe('取消');
+    expect((await screen.findByTestId('choice-bottom-sheet')).textContent).toBe('取消');
   });
 
-  it('runs the agreement links over the dialog, which stays open', () => {
+  it('runs the agreement links over the dialog, which stays open', async () => {
     const onUserAgreement = vi.fn();
     const onPrivacyPolicy = vi.fn();
     open(() => DialogUtil.showAgreeDialog(onUserAgreement, onPrivacyPolicy));
-    tap('agree-user-agreement');
-    tap('agree-privacy-policy');
+    await tap('agree-user-agreement');
+    await tap('agree-privacy-policy');
     expect([onUserAgreement.mock.calls.length, onPrivacyPolicy.mock.calls.length]).toEqual([1, 1]);
-    expect(screen.getByTestId('agree-dialog').textContent).toContain(
+    expect((await screen.findByTestId('agree-dialog')).textContent).toContain(
       '通过阅读《用户协议》和《隐私政策》可了解详细信息',
     );
   });
@@ -193,8 +197,8 @@ describe('DialogUtil not-certified sheet', () => {
     const result = open(() => DialogUtil.showNotAuthBottomSheet()).then(() => {
       closed = true;
     });
-    tap('not-auth-certify');
-    tap('not-auth-certify');
+    await tap('not-auth-certify');
+    await tap('not-auth-certify');
     expect(routeNames()).toEqual(['/Home', undefined, '/IDCardInformationEntryPage']);
     await Promise.resolve();
     expect(closed).toBe(false);
@@ -205,7 +209,7 @@ describe('DialogUtil not-certified sheet', () => {
 
   it('closes at 暂不认证', async () => {
     const result = open(() => DialogUtil.showNotAuthBottomSheet());
-    tap('not-auth-later');
+    await tap('not-auth-later');
     await result;
     expect(routeNames()).toEqual(['/Home']);
   });
@@ -243,18 +247,18 @@ describe('DialogUtil date picker', () => {
     ['a day, starting at today', {}, new Date(2024, 4, 20)],
     ['a month', { mode: 'yearMonth' as const }, new Date(2024, 4, 1)],
     ['a day no later than maxDates', { maxDates: new Date(2023, 11, 31) }, new Date(2023, 11, 31)],
-  ])('confirms %s as a local midnight', (_name, options, expected) => {
+  ])('confirms %s as a local midnight', async (_name, options, expected) => {
     const onConfirm = vi.fn();
     act(() => DialogUtil.showDatePicker(onConfirm, options));
-    tap('date-picker-confirm');
+    await tap('date-picker-confirm');
     expect(onConfirm).toHaveBeenCalledWith(expected);
     expect(routeNames()).toEqual(['/Home']);
   });
 
-  it('runs nothing when cancelled', () => {
+  it('runs nothing when cancelled', async () => {
     const onConfirm = vi.fn();
     act(() => DialogUtil.showDatePicker(onConfirm));
-    tap('date-picker-cancel');
+    await tap('date-picker-cancel');
     expect(onConfirm).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/Home']);
   });
@@ -281,7 +285,7 @@ describe('DialogUtil area picker', () => {
   it('answers nothing when the sheet is dismissed', async () => {
     const result = open(() => DialogUtil.showAreaPicker(areas));
     await screen.findByTestId('area-wheel-picker');
-    tapBarrier();
+    await tapBarrier();
     await expect(result).resolves.toBeUndefined();
   });
 });

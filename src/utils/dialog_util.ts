@@ -6,13 +6,9 @@ import { dialogRoute, type Route, sheetRoute } from '../framework/route';
 import { type ShownSnackbar, snackbarStore } from '../framework/snackbar_store';
 import type { AreaModel } from '../module/area/area_model';
 import { idCardInformationEntryPageRoute } from '../module/personal_information/id_card_information_entry_page_route';
-import { AgreeDialog } from './dialog/agree_dialog';
 import { AlertDialog } from './dialog/alert_dialog';
-import { ChoiceBottomSheet } from './dialog/choice_bottom_sheet';
-import { type DatePickerMode, DatePickerSheet } from './dialog/date_picker_sheet';
+import type { DatePickerMode } from './dialog/date_picker_sheet';
 import { LoadingDialog } from './dialog/loading_dialog';
-import { LoginOutBottomSheet } from './dialog/login_out_bottom_sheet';
-import { NotAuthBottomSheet } from './dialog/not_auth_bottom_sheet';
 import { SimpleDialog } from './dialog/simple_dialog';
 import { SnackBarIconType, snackBarIcon } from './dialog/snack_bar_icon';
 
@@ -22,6 +18,19 @@ export { SnackBarIconType };
 // uses these dialogs.
 const AreaWheelPicker = lazyScreen(() =>
   import('../components/area_wheel_picker').then((m) => m.AreaWheelPicker),
+);
+
+// Loaded when first shown, as none of them is part of the first screen.
+const AgreeDialog = lazyScreen(() => import('./dialog/agree_dialog').then((m) => m.AgreeDialog));
+const ChoiceBottomSheet = lazyScreen(() =>
+  import('./dialog/choice_bottom_sheet').then((m) => m.ChoiceBottomSheet),
+);
+const DatePickerSheet = lazyScreen(() => import('./dialog/date_picker_sheet').then((m) => m.DatePickerSheet));
+const LoginOutBottomSheet = lazyScreen(() =>
+  import('./dialog/login_out_bottom_sheet').then((m) => m.LoginOutBottomSheet),
+);
+const NotAuthBottomSheet = lazyScreen(() =>
+  import('./dialog/not_auth_bottom_sheet').then((m) => m.NotAuthBottomSheet),
 );
 
 /** The loading overlay is recognised by this route name alone. */

@@ -69,7 +69,8 @@ describe('showKelSearchBottomSheet', () => {
       picked = showKelSearchBottomSheet(truckTypes);
     });
     expect(appNavigator.current?.kind).toBe('sheet');
-    act(() => fireEvent.click(screen.getByText('重型半挂牵引车')));
+    const entry = await screen.findByText('重型半挂牵引车');
+    act(() => fireEvent.click(entry));
     await expect(picked).resolves.toBe(truckTypes[1]);
 
     let closed!: Promise<unknown>;

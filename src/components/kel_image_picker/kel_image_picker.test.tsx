@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker } from '../../../fake_platform/devices/fake_image_picker';
 import { FakePermissions } from '../../../fake_platform/devices/fake_permissions';
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
@@ -61,6 +61,12 @@ afterEach(() => {
   cleanup();
 });
 
+// The preview and the sheets load on first show; a cold transform of them in a busy run can take
+// longer than a wait of one second, so they are fetched once up front.
+beforeAll(async () => {
+  await Promise.all([import('../../framework/popup_host'), import('../../module/image_view_page')]);
+});
+
 describe('KelImagePicker', () => {
   it('takes the focus away, offers camera then gallery, and appends the picture', async () => {
     picker.queue('/storage/DCIM/new.jpg');
@@ -68,7 +74,7 @@ describe('KelImagePicker', () => {
     screen.getByTestId('remark').focus();
     act(() => addTile()?.click());
     expect(document.activeElement).not.toBe(screen.getByTestId('remark'));
-    expect(screen.getByTestId('choice-bottom-sheet').textContent).toBe('拍照从相册选择取消');
+    expect((await screen.findByTestId('choice-bottom-sheet')).textContent).toBe('拍照从相册选择取消');
     await inSheet(0);
 
     await vi.waitFor(() => expect(photoTiles()).toHaveLength(3));

@@ -98,7 +98,7 @@ describe('ValidateBean', () => {
     async (_way, close) => {
       type('certificate', '123');
       await submit();
-      expect(screen.getByTestId('simple-dialog').textContent).toBe('请输入车牌号确认');
+      expect((await screen.findByTestId('simple-dialog')).textContent).toBe('请输入车牌号确认');
       expect(screen.getAllByText('必填')).toHaveLength(2);
       expect(focusedName()).not.toBe('input-plate');
       await act(async () => close());
@@ -110,14 +110,15 @@ describe('ValidateBean', () => {
 
   it('starts a second submission from an empty list', async () => {
     await submit();
-    await act(async () => screen.getByTestId('simple-dialog-confirm').click());
+    const confirm = await screen.findByTestId('simple-dialog-confirm');
+    await act(async () => confirm.click());
     type('plate', '京A12345');
     await submit();
     expect(ValidateBean.instance.list.map((entry) => entry.message)).toEqual([
       '请输入所有人',
       '请输入从业资格证号码',
     ]);
-    expect(screen.getByTestId('simple-dialog').textContent).toBe('请输入所有人确认');
+    expect((await screen.findByTestId('simple-dialog')).textContent).toBe('请输入所有人确认');
   });
 
   it('submits a form without failures, leaving the list empty and showing no dialog', async () => {

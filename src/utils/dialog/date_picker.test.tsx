@@ -95,6 +95,7 @@ describe('showDateTimePicker', () => {
     act(() => {
       picked = showDateTimePicker();
     });
+    await screen.findByTestId('date-time-picker');
     act(() => screen.getByTestId('date-time-picker-confirm').click());
     await expect(picked).resolves.toEqual(openedAt);
     expect(screen.queryByTestId('date-time-picker')).toBeNull();
@@ -109,6 +110,7 @@ describe('showDateTimePicker', () => {
     act(() => {
       picked = showDateTimePicker();
     });
+    await screen.findByTestId('date-time-picker');
     act(dismiss);
     await expect(picked).resolves.toBeUndefined();
     expect(screen.queryByTestId('date-time-picker')).toBeNull();
