@@ -1,5 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import type { Summary } from './stats';
+import { ratioOf, type Summary } from './stats';
 
 export type Unit = 'ms' | 'kB' | 'MB' | '×' | 'count';
 
@@ -22,6 +22,26 @@ export interface Figure {
   notes?: string[];
   /** The same figure in the run before, from the results file it left. */
   previous?: number;
+}
+
+/** A time of the app against its baseline, judged by their ratio: at most `maxRatio` meets the goal. */
+export function ratioFigure(
+  id: string,
+  title: string,
+  app: Summary,
+  baseline: Summary,
+  maxRatio: number,
+): Figure {
+  const ratio = ratioOf(app, baseline);
+  return {
+    id,
+    title,
+    unit: 'ms',
+    measured: app,
+    baseline,
+    result: { value: ratio.value, unit: '×', spread: ratio.perRound },
+    goal: { text: `≤ ×${maxRatio}`, met: ratio.value <= maxRatio },
+  };
 }
 
 /** A figure that could not be measured; it counts as a missed goal. */

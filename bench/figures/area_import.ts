@@ -3,8 +3,8 @@ import type { AreaJson } from '../../fake_platform/fixtures/areas_rows';
 import { startAppInNode } from '../app_in_node';
 import type { BenchContext } from '../bench_context';
 import { chinaAreas } from '../china_areas';
-import type { Figure } from '../report';
-import { ratioOf, sampleInTurns } from '../stats';
+import { type Figure, ratioFigure } from '../report';
+import { sampleInTurns } from '../stats';
 
 const COLUMNS = ['code', 'name', 'parent_code', 'level', 'is_last'] as const;
 
@@ -58,17 +58,14 @@ export async function areaImportFigures(context: BenchContext): Promise<Figure[]
       return bareImport(schema, rows);
     };
     const times = await sampleInTurns(context.runs, { app: viaApp, bare });
-    const ratio = ratioOf(times.app, times.bare);
     return [
-      {
-        id: 'area.import',
-        title: `area import, ${rows.length.toLocaleString('en')} rows down to the towns`,
-        unit: 'ms',
-        measured: times.app,
-        baseline: times.bare,
-        result: { value: ratio.value, unit: '×', spread: ratio.perRound },
-        goal: { text: '≤ ×1.3', met: ratio.value <= 1.3 },
-      },
+      ratioFigure(
+        'area.import',
+        `area import, ${rows.length.toLocaleString('en')} rows down to the towns`,
+        times.app,
+        times.bare,
+        1.3,
+      ),
     ];
   } finally {
     await app.close();

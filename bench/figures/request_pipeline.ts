@@ -1,8 +1,8 @@
 import { BENCH_TOKEN, type BenchContext, resetFake } from '../bench_context';
 import type { RequestsSetup, RequestsWindow } from '../pages/requests_contract';
 import { expectNoErrors, openPhonePage } from '../phone_browser';
-import type { Figure } from '../report';
-import { ratioOf, sampleInTurns } from '../stats';
+import { type Figure, ratioFigure } from '../report';
+import { sampleInTurns } from '../stats';
 
 export const REQUESTS_PAGE = 'bench/pages/requests.html';
 
@@ -36,17 +36,14 @@ export async function requestPipelineFigures(context: BenchContext): Promise<Fig
       bare: send('viaAxios'),
     });
     expectNoErrors(phone, 'the request pipeline');
-    const ratio = ratioOf(times.app, times.bare);
     return [
-      {
-        id: 'requests.sequential',
-        title: `${REQUESTS.toLocaleString('en')} sequential requests via NetworkManager`,
-        unit: 'ms',
-        measured: times.app,
-        baseline: times.bare,
-        result: { value: ratio.value, unit: '×', spread: ratio.perRound },
-        goal: { text: '≤ ×1.1', met: ratio.value <= 1.1 },
-      },
+      ratioFigure(
+        'requests.sequential',
+        `${REQUESTS.toLocaleString('en')} sequential requests via NetworkManager`,
+        times.app,
+        times.bare,
+        1.1,
+      ),
     ];
   } finally {
     await phone.close();

@@ -1,8 +1,8 @@
 import { agreedStorage, type BenchContext, resetFake, signedInStorage } from '../bench_context';
 import { CPU_SLOWDOWN, expectNoErrors, openPhonePage, SLOWDOWN_LABEL, throttleCpu } from '../phone_browser';
 import { loadUntilReady, type ReadyProbe, type ReadyTimes } from '../ready_probe';
-import type { Figure } from '../report';
-import { ratioOf, sampleInTurns } from '../stats';
+import { type Figure, ratioFigure } from '../report';
+import { sampleInTurns } from '../stats';
 
 /**
  * What each first screen shows once it takes input; the one place to change when test ids change.
@@ -65,18 +65,8 @@ export async function startUpFigures(context: BenchContext): Promise<Figure[]> {
     login: start('login'),
     main: start('main'),
   });
-  const figure = (screen: 'login' | 'main', title: string): Figure => {
-    const ratio = ratioOf(times[screen], times.baseline);
-    return {
-      id: `startup.${screen}`,
-      title,
-      unit: 'ms',
-      measured: times[screen],
-      baseline: times.baseline,
-      result: { value: ratio.value, unit: '×', spread: ratio.perRound },
-      goal: { text: '≤ ×1.3', met: ratio.value <= 1.3 },
-    };
-  };
+  const figure = (screen: 'login' | 'main', title: string): Figure =>
+    ratioFigure(`startup.${screen}`, title, times[screen], times.baseline, 1.3);
   return [
     figure('login', `start-up to the login page (${SLOWDOWN_LABEL})`),
     figure('main', `start-up to the main page, token stored (${SLOWDOWN_LABEL})`),

@@ -4,6 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNetwork } from '../../fake_platform/devices/fake_network';
 import { fakePlatform } from '../../fake_platform/fake_platform';
 import type { Fault } from '../../fake_platform/faults';
+import {
+  DEVICE_PHOTOS,
+  devicePhotoFiles,
+  missingDevicePhotos,
+} from '../../fake_platform/fixtures/device_photos';
 import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
 import { installFakePlatform } from '../../fake_platform/node';
 import type { RecordedMultipart } from '../../fake_platform/recorded_request';
@@ -322,17 +327,10 @@ describe('upload', () => {
   ];
   const servePictures = () =>
     server.use(
-      http.get('http://files.tarvello.test/*', ({ request }) =>
-        new URL(request.url).pathname.endsWith('front.jpg')
-          ? new HttpResponse(new Uint8Array(3))
-          : new HttpResponse(new Uint8Array(5)),
-      ),
+      devicePhotoFiles,
       http.post('*/oss/api/images', () => HttpResponse.json(images)),
     );
-  const paths = [
-    'http://files.tarvello.test/photos/2024/front.jpg',
-    'http://files.tarvello.test/photos/back.jpg',
-  ];
+  const paths = [...DEVICE_PHOTOS];
 
   it('posts one JPEG part per file, named by the path, then the fields', async () => {
     servePictures();
@@ -376,7 +374,7 @@ describe('upload', () => {
   });
 
   it('yields null and sends nothing when a file cannot be read', async () => {
-    server.use(http.get('http://files.tarvello.test/*', () => new HttpResponse(null, { status: 404 })));
+    server.use(missingDevicePhotos);
     expect(await net().upload(paths, `${base}oss`, { access_token: 'upload-token' })).toBeNull();
     expect(fakePlatform.requests('oss/api/images')).toEqual([]);
   });

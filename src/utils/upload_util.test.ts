@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../fake_platform/app_start';
 import { RecordingFeedback } from '../../fake_platform/devices/fake_network';
 import { fakePlatform } from '../../fake_platform/fake_platform';
+import { devicePhotoFiles, missingDevicePhotos } from '../../fake_platform/fixtures/device_photos';
 import { aUser } from '../../fake_platform/fixtures/user';
 import { openSession } from '../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../fake_platform/node';
@@ -27,13 +28,7 @@ async function startSignedIn(phone = DRIVER): Promise<string> {
   await startOnFakeDevices({ token });
   feedback = new RecordingFeedback();
   NetworkManager.instance.installFeedback(feedback);
-  server.use(
-    http.get('http://files.tarvello.test/*', ({ request }) =>
-      request.url.endsWith('front.jpg')
-        ? new HttpResponse(new Uint8Array(3))
-        : new HttpResponse(new Uint8Array(5)),
-    ),
-  );
+  server.use(devicePhotoFiles);
   return token;
 }
 
@@ -131,11 +126,7 @@ describe('UploadUtil.uploadImage', () => {
       'the image server answers what does not read',
       () => server.use(http.post('*/oss/api/images', () => HttpResponse.json([{ file_code: 7 }]))),
     ],
-    [
-      'a picture cannot be read',
-      () =>
-        server.use(http.get('http://files.tarvello.test/*', () => new HttpResponse(null, { status: 404 }))),
-    ],
+    ['a picture cannot be read', () => server.use(missingDevicePhotos)],
   ])('yields null when %s', async (_case, arrange) => {
     arrange();
     expect(await UploadUtil.uploadImage([FRONT])).toBeNull();

@@ -1,10 +1,10 @@
 // Node's own FormData and fetch, so the parts reach the fake image server as a browser sends them.
-import { HttpResponse, http } from 'msw';
 import { beforeEach, expect, it } from 'vitest';
 import { RecordingFeedback } from '../../fake_platform/devices/fake_network';
 import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/memory_kv_backend';
 import { fixedAppInfo, testPlatform } from '../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../fake_platform/fake_platform';
+import { DEVICE_PHOTOS, devicePhotoFiles } from '../../fake_platform/fixtures/device_photos';
 import { openSession } from '../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../fake_platform/node';
 import type { RecordedMultipart } from '../../fake_platform/recorded_request';
@@ -30,20 +30,11 @@ beforeEach(async () => {
   feedback = new RecordingFeedback();
   NetworkManager.instance.installSession(GlobalData.instance);
   NetworkManager.instance.installFeedback(feedback);
-  server.use(
-    http.get('http://files.tarvello.test/*', ({ request }) =>
-      request.url.endsWith('front.jpg')
-        ? new HttpResponse(new Uint8Array(3))
-        : new HttpResponse(new Uint8Array(5)),
-    ),
-  );
+  server.use(devicePhotoFiles);
 });
 
 it('posts one JPEG part per picture, named by its path, then the token, and reads the codes', async () => {
-  const images = await UploadUtil.uploadImage([
-    'http://files.tarvello.test/photos/2024/front.jpg',
-    'http://files.tarvello.test/photos/back.jpg',
-  ]);
+  const images = await UploadUtil.uploadImage([...DEVICE_PHOTOS]);
 
   const sent = fakePlatform.lastRequest('POST oss/api/images');
   expect(sent?.path).toBe('/oss/api/images');
