@@ -4,8 +4,8 @@ import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_sess
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
-type GlobalDataModule = typeof import('../src/utils/global_data');
-type DialogModule = typeof import('../src/utils/dialog_util');
+type GlobalDataModule = typeof import('../src/state/global_data');
+type DialogModule = typeof import('../src/components/dialog_util');
 
 /** The names the picker answered, or "none" when it closed without an answer. */
 type TestWindow = Window & { __picked?: string[] | 'none' };
@@ -19,8 +19,8 @@ afterAll(() => app?.close());
 async function openAreaPicker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const load = window.__tarvello!.load;
-    const { GlobalData } = (await load('utils/global_data.ts')) as GlobalDataModule;
-    const { DialogUtil } = (await load('utils/dialog_util.ts')) as DialogModule;
+    const { GlobalData } = (await load('state/global_data.ts')) as GlobalDataModule;
+    const { DialogUtil } = (await load('components/dialog_util.ts')) as DialogModule;
     const w = window as TestWindow;
     delete w.__picked;
     const areaData = await GlobalData.instance.getAreaData();

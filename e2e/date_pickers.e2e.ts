@@ -5,7 +5,7 @@ import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
 type CalendarModule = typeof import('../src/components/kel_calendar/index');
-type DatePickerModule = typeof import('../src/utils/dialog/date_picker');
+type DatePickerModule = typeof import('../src/components/dialog/date_picker');
 
 /** What the page keeps of the pickers' answers, as local "yyyy-M-d H:mm" texts. */
 interface Picked {

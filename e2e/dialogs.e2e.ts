@@ -4,13 +4,13 @@ import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_sess
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
-type DialogModule = typeof import('../src/utils/dialog_util');
+type DialogModule = typeof import('../src/components/dialog_util');
 type RouteModule = typeof import('../src/framework/route');
 type NavigatorModule = typeof import('../src/framework/navigator');
-type WebPageModule = typeof import('../src/utils/web_page_route');
+type WebPageModule = typeof import('../src/module/web/web_page_route');
 type BannerModule = typeof import('../src/components/not_auth_img');
 type ScaffoldModule = typeof import('../src/components/custom_scaffold');
-type AreaModule = typeof import('../src/module/area/area_model');
+type AreaModule = typeof import('../src/model/area_model');
 type SnackbarModule = typeof import('../src/framework/snackbar_store');
 
 /** What the page keeps of the last dialog's answer; "none" stands for no answer. */
@@ -42,10 +42,10 @@ async function open(page: Page, opener: Opener): Promise<void> {
   await page.evaluate(
     async ({ opener, agreementUrl }) => {
       const load = window.__tarvello!.load;
-      const { DialogUtil } = (await load('utils/dialog_util.ts')) as DialogModule;
-      const { webPageRoute } = (await load('utils/web_page_route.tsx')) as WebPageModule;
+      const { DialogUtil } = (await load('components/dialog_util.ts')) as DialogModule;
+      const { webPageRoute } = (await load('module/web/web_page_route.tsx')) as WebPageModule;
       const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
-      const { AreaModel } = (await load('module/area/area_model.ts')) as AreaModule;
+      const { AreaModel } = (await load('model/area_model.ts')) as AreaModule;
       const w = window as TestWindow;
       delete w.__answer;
       const remember = (answer: Promise<unknown>) =>
@@ -262,7 +262,7 @@ it('shows both not-certified banners and refuses a web address that is not https
 
   await page.evaluate(async () => {
     const load = window.__tarvello!.load;
-    const { webPageRoute } = (await load('utils/web_page_route.tsx')) as WebPageModule;
+    const { webPageRoute } = (await load('module/web/web_page_route.tsx')) as WebPageModule;
     const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
     void appNavigator.push(webPageRoute('http://www.tarvello.test/agreements/user.html'));
   });

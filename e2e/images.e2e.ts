@@ -8,8 +8,8 @@ import { screenshot } from './support/screenshot';
 
 type NavigatorModule = typeof import('../src/framework/navigator');
 type GalleryModule = typeof import('../src/components/image_picking_gallery');
-type GlobalDataModule = typeof import('../src/utils/global_data');
-type UserModelModule = typeof import('../src/module/login/user_model');
+type GlobalDataModule = typeof import('../src/state/global_data');
+type UserModelModule = typeof import('../src/model/user_model');
 type PlatformModule = typeof import('../src/platform/platform');
 
 const DRIVER = '13800000002';
@@ -52,8 +52,8 @@ async function openPhotoPage(): Promise<Page> {
   await page.evaluate(
     async ({ user, token }) => {
       const load = window.__tarvello!.load;
-      const { GlobalData } = (await load('utils/global_data.ts')) as GlobalDataModule;
-      const { UserModel } = (await load('module/login/user_model.ts')) as UserModelModule;
+      const { GlobalData } = (await load('state/global_data.ts')) as GlobalDataModule;
+      const { UserModel } = (await load('model/user_model.ts')) as UserModelModule;
       const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
       const { imagePickingGalleryRoute } = (await load(
         'components/image_picking_gallery.tsx',

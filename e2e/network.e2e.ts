@@ -5,7 +5,7 @@ import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
 type NetworkModule = typeof import('../src/network/network_manager');
-type GlobalDataModule = typeof import('../src/utils/global_data');
+type GlobalDataModule = typeof import('../src/state/global_data');
 
 /** What a request started in the page yielded, kept until the test reads it. */
 type TestWindow = Window & { __result?: { list: number; pageInfo: unknown } | 'null' | 'pending' };
@@ -82,7 +82,7 @@ it('shows the loading overlay while a request runs, then the server’s first er
 it('fetches and stores the configuration over HTTP', async () => {
   const page = await openAgreedApp();
   const ossBaseUrl = await page.evaluate(async () => {
-    const { GlobalData } = (await window.__tarvello!.load('utils/global_data.ts')) as GlobalDataModule;
+    const { GlobalData } = (await window.__tarvello!.load('state/global_data.ts')) as GlobalDataModule;
     await GlobalData.instance.refreshConfig();
     return GlobalData.instance.config?.ossBaseUrl;
   });

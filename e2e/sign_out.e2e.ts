@@ -5,7 +5,7 @@ import { type AppSession, openApp, signedInStorage } from './support/app_session
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
-type GlobalDataModule = typeof import('../src/utils/global_data');
+type GlobalDataModule = typeof import('../src/state/global_data');
 
 const fake = new FakeControl();
 const BOTH_ROLES = '13800000004';
@@ -40,7 +40,7 @@ async function openSignedIn(token: string): Promise<Page> {
 
 function runInApp(page: Page, operation: 'manualLoginOut' | 'refreshUserInfo'): Promise<unknown> {
   return page.evaluate(async (name) => {
-    const { GlobalData } = (await window.__tarvello!.load('utils/global_data.ts')) as GlobalDataModule;
+    const { GlobalData } = (await window.__tarvello!.load('state/global_data.ts')) as GlobalDataModule;
     return GlobalData.instance[name]();
   }, operation);
 }

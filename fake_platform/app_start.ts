@@ -1,12 +1,12 @@
+import { DialogUtil } from '../src/components/dialog_util';
 import { appNavigator } from '../src/framework/navigator';
 import { registry } from '../src/framework/registry';
 import { pageRoute } from '../src/framework/route';
 import { snackbarStore } from '../src/framework/snackbar_store';
 import { NetworkManager } from '../src/network/network_manager';
 import { installPlatform } from '../src/platform/platform';
-import { DialogUtil } from '../src/utils/dialog_util';
-import { GlobalData } from '../src/utils/global_data';
-import { LocalStorage } from '../src/utils/local_storage';
+import { GlobalData } from '../src/state/global_data';
+import { LocalStorage } from '../src/state/local_storage';
 import { FakeLifecycle } from './devices/fake_lifecycle';
 import { MemoryKvBackend, MemorySecureStore } from './devices/memory_kv_backend';
 import { fixedAppInfo, testPlatform } from './devices/test_platform';

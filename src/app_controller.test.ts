@@ -4,13 +4,13 @@ import { startOnFakeDevices } from '../fake_platform/app_start';
 import { fakePlatform } from '../fake_platform/fake_platform';
 import { installFakePlatform } from '../fake_platform/node';
 import { AGREEMENT_DELAY_MS, AppController } from './app_controller';
+import { DialogUtil } from './components/dialog_util';
 import { appNavigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { snackbarStore } from './framework/snackbar_store';
 import { LoginController } from './module/login/login_controller';
-import { DialogUtil } from './utils/dialog_util';
-import { GlobalData } from './utils/global_data';
-import { LocalStorage } from './utils/local_storage';
+import { GlobalData } from './state/global_data';
+import { LocalStorage } from './state/local_storage';
 
 installFakePlatform();
 

@@ -1,12 +1,12 @@
+import { DialogUtil, SnackBarIconType } from './components/dialog_util';
 import { appNavigator } from './framework/navigator';
 import { type Controller, registry } from './framework/registry';
 import { runDetached } from './framework/run_detached';
 import { LoginController } from './module/login/login_controller';
+import { webPageRoute } from './module/web/web_page_route';
 import { platform } from './platform/platform';
-import { DialogUtil, SnackBarIconType } from './utils/dialog_util';
-import { GlobalData } from './utils/global_data';
-import { LocalStorage } from './utils/local_storage';
-import { webPageRoute } from './utils/web_page_route';
+import { GlobalData } from './state/global_data';
+import { LocalStorage } from './state/local_storage';
 
 /** The version of the user agreement and privacy policy the app ships with. */
 export const CURRENT_AGREEMENT_VERSION = 1;

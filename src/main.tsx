@@ -1,3 +1,4 @@
+import { DialogUtil } from './components/dialog_util';
 import { setUpAntdMobile } from './framework/antd_setup';
 import { appNavigator } from './framework/navigator';
 import { screenMetrics } from './framework/screen_metrics';
@@ -5,9 +6,8 @@ import { MyApp } from './my_app';
 import { NetworkManager } from './network/network_manager';
 import { createPlatform } from './platform/create_platform';
 import { installPlatform, platform } from './platform/platform';
-import { DialogUtil } from './utils/dialog_util';
-import { GlobalData } from './utils/global_data';
-import { LocalStorage } from './utils/local_storage';
+import { GlobalData } from './state/global_data';
+import { LocalStorage } from './state/local_storage';
 
 // Start-up opens no database, sends no request and takes no position: the first screen comes first.
 async function main(): Promise<void> {

@@ -5,8 +5,8 @@ import type { Route } from './framework/route';
 import { InitialBinding } from './initial_binding';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
+import type { LocalStorage } from './state/local_storage';
 import { argbToCss } from './utils/argb_color';
-import type { LocalStorage } from './utils/local_storage';
 import './my_app.css';
 
 /** The brand red: confirming controls, the selected tab, the cursor and the selection. */

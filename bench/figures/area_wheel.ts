@@ -11,8 +11,8 @@ import {
 import type { Figure } from '../report';
 import { sample } from '../stats';
 
-type GlobalDataModule = typeof import('../../src/utils/global_data');
-type DialogModule = typeof import('../../src/utils/dialog_util');
+type GlobalDataModule = typeof import('../../src/state/global_data');
+type DialogModule = typeof import('../../src/components/dialog_util');
 
 const FIRST_PROVINCE = '北京市';
 
@@ -21,8 +21,8 @@ function openPickerTimed(firstProvince: string): Promise<number> {
   return (async () => {
     const start = performance.now();
     const load = window.__tarvello!.load;
-    const { GlobalData } = (await load('utils/global_data.ts')) as GlobalDataModule;
-    const { DialogUtil } = (await load('utils/dialog_util.ts')) as DialogModule;
+    const { GlobalData } = (await load('state/global_data.ts')) as GlobalDataModule;
+    const { DialogUtil } = (await load('components/dialog_util.ts')) as DialogModule;
     const areaData = await GlobalData.instance.getAreaData();
     if (!areaData) throw new Error('no area data');
     void DialogUtil.showAreaPicker(areaData);
@@ -64,7 +64,7 @@ export async function areaWheelFigures(context: BenchContext): Promise<Figure[]>
     await settledStart(phone);
     // The first picker downloads the areas and stores them; its time is stored once the copy is.
     await phone.page.evaluate(async () => {
-      const { GlobalData } = (await window.__tarvello!.load('utils/global_data.ts')) as GlobalDataModule;
+      const { GlobalData } = (await window.__tarvello!.load('state/global_data.ts')) as GlobalDataModule;
       await GlobalData.instance.getAreaData();
     });
     await phone.page.waitForFunction(

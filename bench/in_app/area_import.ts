@@ -2,11 +2,11 @@
 import { memorySqlitePlatform } from '../../fake_platform/devices/memory_sqlite';
 import { testPlatform } from '../../fake_platform/devices/test_platform';
 import type { AreaJson } from '../../fake_platform/fixtures/areas_rows';
+import { AREA_TABLE, DBHelper } from '../../src/db/db_helper';
 import { LogUtil } from '../../src/framework/log_util';
-import { AreaModel } from '../../src/module/area/area_model';
-import { AreaRepository } from '../../src/module/area/area_repository';
-import { AREA_TABLE, DBHelper } from '../../src/module/area/db_helper';
+import { AreaModel } from '../../src/model/area_model';
 import { installPlatform } from '../../src/platform/platform';
+import { AreaRepository } from '../../src/state/area_repository';
 
 export interface AppAreaImport {
   /** The area table's CREATE statement, as the app made it. */

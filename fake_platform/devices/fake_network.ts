@@ -1,8 +1,8 @@
 import { beforeEach } from 'vitest';
+import type { SnackBarIconType } from '../../src/components/dialog/snack_bar_icon';
 import type { NetworkFeedback } from '../../src/network/network_feedback';
 import { NetworkManager } from '../../src/network/network_manager';
 import type { NetworkSession } from '../../src/network/network_session';
-import type { SnackBarIconType } from '../../src/utils/dialog/snack_bar_icon';
 
 /** Records what the request pipeline shows, in order, e.g. "loading 正在加载", "dialog 网络错误". */
 export class RecordingFeedback implements NetworkFeedback {

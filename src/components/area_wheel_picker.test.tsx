@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { areaRows } from '../../fake_platform/fixtures/areas_rows';
-import { AreaModel, type GroupedAreaData } from '../module/area/area_model';
+import { AreaModel, type GroupedAreaData } from '../model/area_model';
 import { AreaWheelPicker } from './area_wheel_picker';
 
 afterEach(cleanup);

@@ -1,12 +1,12 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { AreaModel } from '../module/area/area_model';
-import { TextColors } from '../module/style/custom_text_style';
-import { PickerActionBar } from '../utils/dialog/picker_action_bar';
-import { GlobalData } from '../utils/global_data';
+import type { AreaModel } from '../model/area_model';
+import { GlobalData } from '../state/global_data';
+import { TextColors } from '../theme/custom_text_style';
 import styles from './area_wheel_picker.module.css';
 import { type AreaPickerLevel, AreaWheelPickerState, type FetchSubAreas } from './area_wheel_picker_state';
+import { PickerActionBar } from './dialog/picker_action_bar';
 
 export interface AreaWheelPickerProps {
   /** Areas by parent code; the provinces under "1". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AreaJson, areaRows } from '../../fake_platform/fixtures/areas_rows';
-import { AreaModel, type GroupedAreaData, lastAreaWithCode } from '../module/area/area_model';
+import { AreaModel, type GroupedAreaData, lastAreaWithCode } from '../model/area_model';
 import { type AreaPickerLevel, AreaWheelPickerState, type FetchSubAreas } from './area_wheel_picker_state';
 
 function grouped(rows: AreaJson[]): GroupedAreaData {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LogUtil } from '../framework/log_util';
-import { AreaModel, type GroupedAreaData } from '../module/area/area_model';
+import { AreaModel, type GroupedAreaData } from '../model/area_model';
 
 export type AreaPickerLevel = 1 | 2 | 3;
 

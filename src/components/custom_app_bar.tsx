@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../framework/navigator';
 import { useRoute } from '../framework/route_context';
-import { CustomTextStyle, TextColors } from '../module/style/custom_text_style';
+import { CustomTextStyle, TextColors } from '../theme/custom_text_style';
 import { argbToCss } from '../utils/argb_color';
 import styles from './custom_app_bar.module.css';
 

@@ -1,4 +1,4 @@
-import { CustomTextStyle } from '../module/style/custom_text_style';
+import { CustomTextStyle } from '../theme/custom_text_style';
 import { classNames } from './class_names';
 import styles from './custom_checkbox.module.css';
 

@@ -1,4 +1,4 @@
-import { openImageViewPage } from '../module/image_view_page_route';
+import { openImageViewPage } from '../module/image_view/image_view_page_route';
 import styles from './custom_gallery.module.css';
 import { edgeInsetsCss } from './edge_insets_css';
 import type { EdgeInsets } from './input_container';

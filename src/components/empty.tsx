@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import emptyPicture from '../assets/empty.svg';
-import { CustomTextStyle } from '../module/style/custom_text_style';
+import { CustomTextStyle } from '../theme/custom_text_style';
 import styles from './empty.module.css';
 import { settledTap, type TapHandler } from './pending_tap';
 

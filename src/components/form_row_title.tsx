@@ -1,4 +1,4 @@
-import { CustomTextStyle } from '../module/style/custom_text_style';
+import { CustomTextStyle } from '../theme/custom_text_style';
 import styles from './form_row.module.css';
 
 const requiredStyle = new CustomTextStyle().primaryTextColor.customFontSize(16).css;

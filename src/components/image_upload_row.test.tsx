@@ -7,7 +7,7 @@ import { testPlatform } from '../../fake_platform/devices/test_platform';
 import { appNavigator } from '../framework/navigator';
 import { RootHost } from '../framework/root_host';
 import { pageRoute } from '../framework/route';
-import { ImageCodeModel } from '../module/base/image_code_model';
+import { ImageCodeModel } from '../model/image_code_model';
 import { browserNetworkImageCache } from '../platform/network_image';
 import { installPlatform } from '../platform/platform';
 import { type ImageUploader, ImageUploadRow } from './image_upload_row';

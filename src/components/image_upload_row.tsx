@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { LogUtil } from '../framework/log_util';
-import type { ImageCodeModel } from '../module/base/image_code_model';
-import { openImageViewPage } from '../module/image_view_page_route';
-import { UploadUtil } from '../utils/upload_util';
+import type { ImageCodeModel } from '../model/image_code_model';
+import { openImageViewPage } from '../module/image_view/image_view_page_route';
+import { UploadUtil } from '../state/upload_util';
 import styles from './image_upload_row.module.css';
 import { ImageSourceType } from './kel_image_picker/image_source_type';
 import { KelImagePickerUtils } from './kel_image_picker/kel_image_picker_utils';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CustomTextStyle } from '../module/style/custom_text_style';
+import { CustomTextStyle } from '../theme/custom_text_style';
 import styles from './input_container.module.css';
 
 /** Design points per side. */

@@ -1,5 +1,5 @@
 import arrowDownGray from '../assets/arrow_down_gray.svg';
-import { CustomTextStyle } from '../module/style/custom_text_style';
+import { CustomTextStyle } from '../theme/custom_text_style';
 import type { TextInputFormatter } from '../utils/number_text_field_input_format_utils';
 import { classNames } from './class_names';
 import type { FocusNode } from './focus_target';

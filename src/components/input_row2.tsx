@@ -2,7 +2,7 @@ import { useState } from 'react';
 import arrowDownGray from '../assets/arrow_down_gray.svg';
 import checkRed from '../assets/check_red.svg';
 import uncheckGray from '../assets/uncheck_gray.svg';
-import { CustomTextStyle } from '../module/style/custom_text_style';
+import { CustomTextStyle } from '../theme/custom_text_style';
 import { classNames } from './class_names';
 import type { FocusNode } from './focus_target';
 import rowStyles from './form_row.module.css';

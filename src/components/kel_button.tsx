@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { CustomTextStyle, type TextStyle, textStyleToCss } from '../module/style/custom_text_style';
+import { CustomTextStyle, type TextStyle, textStyleToCss } from '../theme/custom_text_style';
 import { classNames } from './class_names';
 import styles from './kel_button.module.css';
 import { settledTap, type TapHandler } from './pending_tap';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CustomTextStyle, TextColors } from '../module/style/custom_text_style';
+import { CustomTextStyle, TextColors } from '../theme/custom_text_style';
 import { argbToCss } from '../utils/argb_color';
 import { classNames } from './class_names';
 import { FieldErrorText } from './field_error_text';

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../framework/navigator';
 import { pageRoute } from '../framework/route';
-import { GlobalData } from '../utils/global_data';
+import { GlobalData } from '../state/global_data';
 import { NotAuthImg, NotAuthType } from './not_auth_img';
 
 beforeEach(() => {

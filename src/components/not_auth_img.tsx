@@ -2,8 +2,8 @@ import notAuthBackground from '../assets/not_auth_bg.svg';
 import { appNavigator } from '../framework/navigator';
 import { addTruckPageRoute } from '../module/mine/truck/add_truck_page_route';
 import { idCardInformationEntryPageRoute } from '../module/personal_information/id_card_information_entry_page_route';
-import { CustomTextStyle } from '../module/style/custom_text_style';
-import { GlobalData } from '../utils/global_data';
+import { GlobalData } from '../state/global_data';
+import { CustomTextStyle } from '../theme/custom_text_style';
 import styles from './not_auth_img.module.css';
 
 /** What keeps the user from working: no driver certification, or no registered truck. */

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import searchIcon from '../assets/search.svg';
-import { CustomTextStyle, TextColors } from '../module/style/custom_text_style';
+import { CustomTextStyle, TextColors } from '../theme/custom_text_style';
 import { argbToCss } from '../utils/argb_color';
 import { submitOnEnter } from './search/submit_on_enter';
 import styles from './search_component.module.css';

@@ -1,10 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import {
-  CustomTextStyle,
-  TextColors,
-  type TextStyle,
-  textStyleToCss,
-} from '../module/style/custom_text_style';
+import { CustomTextStyle, TextColors, type TextStyle, textStyleToCss } from '../theme/custom_text_style';
 import { argbToCss } from '../utils/argb_color';
 import { FieldErrorText } from './field_error_text';
 import styles from './under_border_text_form_field.module.css';

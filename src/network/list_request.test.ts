@@ -5,7 +5,7 @@ import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/
 import { fakePlatform } from '../../fake_platform/fake_platform';
 import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
 import { installFakePlatform } from '../../fake_platform/node';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../state/local_storage';
 import { ListRequest } from './list_request';
 
 const server = installFakePlatform();

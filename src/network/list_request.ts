@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../state/local_storage';
 import { ApiType } from './api_type';
 import { NetworkManager } from './network_manager';
 import type { NetworkResult } from './network_result';

@@ -6,9 +6,9 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
+import { SnackBarIconType } from '../components/dialog/snack_bar_icon';
 import { LogUtil } from '../framework/log_util';
 import { runDetached } from '../framework/run_detached';
-import { SnackBarIconType } from '../utils/dialog/snack_bar_icon';
 import { isJsonObject } from '../utils/json_reader';
 import { HttpError, parseResponseBody, type ResponseBody } from './http_error';
 import { redact, redactBody, redactUrl } from './log_redaction';

@@ -1,5 +1,5 @@
+import type { SnackBarIconType } from '../components/dialog/snack_bar_icon';
 import { LogUtil } from '../framework/log_util';
-import type { SnackBarIconType } from '../utils/dialog/snack_bar_icon';
 
 /**
  * How the request pipeline shows itself: the loading overlay, snackbars and the error dialog.

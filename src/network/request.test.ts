@@ -4,8 +4,8 @@ import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/
 import { fakePlatform } from '../../fake_platform/fake_platform';
 import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
 import { installFakePlatform } from '../../fake_platform/node';
+import { LocalStorage } from '../state/local_storage';
 import type { JsonObject } from '../utils/json_reader';
-import { LocalStorage } from '../utils/local_storage';
 import { NetworkManager, type RequestOptions } from './network_manager';
 import { Request, SmsTemplate } from './request';
 

@@ -1,5 +1,5 @@
+import { LocalStorage } from '../state/local_storage';
 import type { JsonObject } from '../utils/json_reader';
-import { LocalStorage } from '../utils/local_storage';
 import { ApiType } from './api_type';
 import { NetworkManager, type RequestOptions } from './network_manager';
 import type { NetworkResult } from './network_result';

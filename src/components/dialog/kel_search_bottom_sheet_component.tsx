@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { type Route, sheetRoute } from '../../framework/route';
-import { CustomTextStyle } from '../../module/style/custom_text_style';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import { Empty } from '../empty';
 import { SearchBar } from '../search/search_bar';
 import styles from './kel_search_bottom_sheet_component.module.css';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../toast_util';
 import { isSameMonth } from './calendar_dates';
 import { type CalendarBounds, calendarMonths, type DayRange, tapDay } from './calendar_model';
 import { type CalendarBuilders, type CalendarStyle, calendarStyleVariables } from './calendar_style';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextColors } from '../../module/style/custom_text_style';
+import { TextColors } from '../../theme/custom_text_style';
 import { CalendarBase } from './calendar_base';
 import { type DayRange, yearToDateBounds } from './calendar_model';
 import type { CalendarBuilders, CalendarStyle } from './calendar_style';

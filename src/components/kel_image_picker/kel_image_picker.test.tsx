@@ -64,7 +64,10 @@ afterEach(() => {
 // The preview and the sheets load on first show; a cold transform of them in a busy run can take
 // longer than a wait of one second, so they are fetched once up front.
 beforeAll(async () => {
-  await Promise.all([import('../../framework/popup_host'), import('../../module/image_view_page')]);
+  await Promise.all([
+    import('../../framework/popup_host'),
+    import('../../module/image_view/image_view_page'),
+  ]);
 });
 
 describe('KelImagePicker', () => {

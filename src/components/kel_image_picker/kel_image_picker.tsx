@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import camera2 from '../../assets/camera2.svg';
 import { LogUtil } from '../../framework/log_util';
-import { openImageViewPage } from '../../module/image_view_page_route';
-import { CustomTextStyle } from '../../module/style/custom_text_style';
+import { openImageViewPage } from '../../module/image_view/image_view_page_route';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import { edgeInsetsCss } from '../edge_insets_css';
 import type { EdgeInsets } from '../input_container';
 import { PhotoImage } from '../photo_image';

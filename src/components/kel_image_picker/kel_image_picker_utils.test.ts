@@ -8,7 +8,7 @@ import { appNavigator } from '../../framework/navigator';
 import { pageRoute } from '../../framework/route';
 import type { PermissionOs } from '../../platform/permissions';
 import { installPlatform } from '../../platform/platform';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../dialog_util';
 import { ImageSourceType } from './image_source_type';
 import { galleryPermissionFor, KelImagePickerUtils } from './kel_image_picker_utils';
 

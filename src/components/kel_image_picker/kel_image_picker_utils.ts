@@ -2,7 +2,7 @@ import { LogUtil } from '../../framework/log_util';
 import { runDetached } from '../../framework/run_detached';
 import type { PermissionKind } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../dialog_util';
 import { ImageSourceType, imageSourceLabel, pictureSourceOf } from './image_source_type';
 
 const CAMERA_EXPLANATION = 'Tarvello 需要获取您的相机权限用于拍照后上传图片';

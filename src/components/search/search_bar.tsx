@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import searchIcon from '../../assets/search.svg';
-import { CustomTextStyle, TextColors } from '../../module/style/custom_text_style';
+import { CustomTextStyle, TextColors } from '../../theme/custom_text_style';
 import { argbToCss } from '../../utils/argb_color';
 import styles from './search_bar.module.css';
 import { submitOnEnter } from './submit_on_enter';

@@ -1,6 +1,6 @@
 import checkRed from '../../assets/check_red.svg';
 import uncheckGray from '../../assets/uncheck_gray.svg';
-import { CustomTextStyle } from '../style/custom_text_style';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import styles from './agreement_row.module.css';
 
 export interface AgreementRowProps {

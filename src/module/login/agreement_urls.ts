@@ -1,6 +1,6 @@
 import { LogUtil } from '../../framework/log_util';
-import { GlobalData } from '../../utils/global_data';
-import type { ConfigModel } from '../base/config_model';
+import type { ConfigModel } from '../../model/config_model';
+import { GlobalData } from '../../state/global_data';
 
 /** Pauses before the next try of a failed configuration fetch: 2 s, doubling up to 30 s. */
 export function configRetryDelayMs(failures: number): number {

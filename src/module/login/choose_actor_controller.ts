@@ -1,17 +1,17 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { DialogUtil } from '../../components/dialog_util';
+import { AbnormityTable } from '../../db/abnormity_table';
+import { DepartureTable } from '../../db/departure_table';
+import { ReceiptTable } from '../../db/receipt_table';
+import { SignTable } from '../../db/sign_table';
 import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
-import { DialogUtil } from '../../utils/dialog_util';
-import { GlobalData } from '../../utils/global_data';
-import { LocalStorage } from '../../utils/local_storage';
-import { GpsReport } from '../common/gps_report';
+import type { ClientActor } from '../../model/client_actor';
+import { GpsReport } from '../../services/gps_report';
+import { GlobalData } from '../../state/global_data';
+import { LocalStorage } from '../../state/local_storage';
 import { mainPageRoute } from '../main/main_page_route';
-import { AbnormityTable } from '../waybill/abnormity_table';
-import { DepartureTable } from '../waybill/departure_table';
-import { ReceiptTable } from '../waybill/receipt_table';
-import { SignTable } from '../waybill/sign_table';
-import type { ClientActor } from './client_actor';
 import { actorTypeOfRole, RoleName } from './role_name';
 
 /** The choice among the user's client actors of one role; choosing one switches the app to it. */

@@ -7,10 +7,10 @@ import { CustomScaffold } from '../../components/custom_scaffold';
 import { KelButton } from '../../components/kel_button';
 import { useRoute } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
-import { CustomTextStyle } from '../style/custom_text_style';
+import type { ClientActor } from '../../model/client_actor';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import { ChooseActorController } from './choose_actor_controller';
 import styles from './choose_actor_page.module.css';
-import type { ClientActor } from './client_actor';
 
 const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
 const nameStyle = new CustomTextStyle().customFontSize(16).mainTextColor.css;

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
-import { LocalStorage } from '../../utils/local_storage';
+import { LocalStorage } from '../../state/local_storage';
 import { chooseActorPageRoute } from './choose_actor_page_route';
 import { RoleName } from './role_name';
 

@@ -5,7 +5,7 @@ import { classNames } from '../../components/class_names';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { useController } from '../../framework/use_controller';
-import { CustomTextStyle } from '../style/custom_text_style';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import { ChooseRoleController } from './choose_role_controller';
 import styles from './choose_role_page.module.css';
 import { RoleName } from './role_name';

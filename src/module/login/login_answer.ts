@@ -1,5 +1,5 @@
+import { UserModel } from '../../model/user_model';
 import { type JsonObject, JsonReader, JsonShapeError } from '../../utils/json_reader';
-import { UserModel } from './user_model';
 
 export interface LoginAnswer {
   user: UserModel;

@@ -1,8 +1,8 @@
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { appNavigator } from '../../framework/navigator';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import { resetPasswordPageRoute } from '../mine/reset_password_page_route';
-import { CustomTextStyle } from '../style/custom_text_style';
 import styles from './login_by_password_page.module.css';
 
 const noticeStyle = new CustomTextStyle().mainFont.grayTextColor.css;

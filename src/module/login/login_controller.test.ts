@@ -8,7 +8,7 @@ import { setUpAntdMobile } from '../../framework/antd_setup';
 import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { snackbarStore } from '../../framework/snackbar_store';
-import { GlobalData } from '../../utils/global_data';
+import { GlobalData } from '../../state/global_data';
 import { configRetryDelayMs } from './agreement_urls';
 import { LoginController, type LoginForm } from './login_controller';
 

@@ -5,7 +5,7 @@ import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { registry } from '../../framework/registry';
-import { GlobalData } from '../../utils/global_data';
+import { GlobalData } from '../../state/global_data';
 import { LoginController } from './login_controller';
 import { LoginPage } from './login_page';
 

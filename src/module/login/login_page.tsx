@@ -9,7 +9,7 @@ import { UnderBorderTextFormField } from '../../components/under_border_text_for
 import { appNavigator } from '../../framework/navigator';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
-import { CustomTextStyle } from '../style/custom_text_style';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import { AgreementRow } from './agreement_row';
 import { LoginController } from './login_controller';
 import styles from './login_page.module.css';

@@ -1,6 +1,6 @@
+import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { appNavigator } from '../../framework/navigator';
-import { DialogUtil, SnackBarIconType } from '../../utils/dialog_util';
-import { webPageRoute } from '../../utils/web_page_route';
+import { webPageRoute } from '../web/web_page_route';
 
 /** Opens the user agreement or the privacy policy; without an address the configuration is missing. */
 export function openAgreementPage(url: string | null): void {

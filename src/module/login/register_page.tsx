@@ -1,4 +1,4 @@
-import { ComingSoon } from '../main/coming_soon';
+import { ComingSoon } from '../../components/coming_soon';
 
 /** Registration. Placeholder: the registration feature replaces its body. */
 export function RegisterPage() {

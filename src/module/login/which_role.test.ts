@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClientActor } from './client_actor';
+import { ClientActor } from '../../model/client_actor';
 import { roleRouteFor } from './which_role';
 
 const actorsOf = (types: Array<number | null>) => types.map((type) => new ClientActor({ type }));

@@ -1,10 +1,10 @@
 import { appNavigator } from '../../framework/navigator';
-import { GlobalData } from '../../utils/global_data';
-import { LocalStorage } from '../../utils/local_storage';
+import type { ClientActor } from '../../model/client_actor';
+import { GlobalData } from '../../state/global_data';
+import { LocalStorage } from '../../state/local_storage';
 import { idCardInformationEntryPageRoute } from '../personal_information/id_card_information_entry_page_route';
 import { chooseActorPageRoute } from './choose_actor_page_route';
 import { chooseRolePageRoute } from './choose_role_page_route';
-import type { ClientActor } from './client_actor';
 import { RoleName, roleOfActorType } from './role_name';
 
 /** Where a signed-in user goes next, by the distinct types of his client actors. */

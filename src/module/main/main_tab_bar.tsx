@@ -4,7 +4,7 @@ import mineIcon from '../../assets/tabbar_mine_n.svg';
 import mineSelectedIcon from '../../assets/tabbar_mine_s.svg';
 import orderIcon from '../../assets/tabbar_order_n.svg';
 import orderSelectedIcon from '../../assets/tabbar_order_s.svg';
-import { CustomTextStyle } from '../style/custom_text_style';
+import { CustomTextStyle } from '../../theme/custom_text_style';
 import styles from './main_page.module.css';
 
 interface TabItem {

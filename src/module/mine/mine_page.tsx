@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { ComingSoon } from '../../components/coming_soon';
 import { useController } from '../../framework/use_controller';
-import { ComingSoon } from '../main/coming_soon';
 import { MinePageController } from './mine_page_controller';
 
 /** The root screen of the "我" tab. */

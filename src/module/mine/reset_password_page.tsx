@@ -1,4 +1,4 @@
-import { ComingSoon } from '../main/coming_soon';
+import { ComingSoon } from '../../components/coming_soon';
 
 export interface ResetPasswordPageProps {
   /** Opened from the password login for a forgotten password, rather than from the settings. */

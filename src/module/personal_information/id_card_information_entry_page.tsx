@@ -1,4 +1,4 @@
-import { ComingSoon } from '../main/coming_soon';
+import { ComingSoon } from '../../components/coming_soon';
 
 /** The first screen of driver certification. Placeholder: the certification feature replaces its body. */
 export function IDCardInformationEntryPage() {

@@ -4,7 +4,7 @@ import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { TRANSITING_DRIVER_TOKEN } from '../../../fake_platform/fixtures/waybill';
 import { installFakePlatform } from '../../../fake_platform/node';
-import { GpsReport } from '../common/gps_report';
+import { GpsReport } from '../../services/gps_report';
 import { WaybillListController } from './waybill_list_controller';
 
 installFakePlatform();

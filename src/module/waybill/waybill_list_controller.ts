@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { runDetached } from '../../framework/run_detached';
 import { Request } from '../../network/request';
+import { GpsReport } from '../../services/gps_report';
 import { DateUtil } from '../../utils/date_util';
-import { GpsReport } from '../common/gps_report';
 
 export interface GetTotalIncomesOptions {
   /** Also re-decide GPS reporting from the waybills in transit. Default true; the tab bar passes false. */

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { ComingSoon } from '../../components/coming_soon';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
-import { ComingSoon } from '../main/coming_soon';
 import { WaybillListController } from './waybill_list_controller';
 
 /** The root screen of the "运单" tab. */

@@ -1,5 +1,5 @@
-import type { VersionInfo } from '../../../version_info';
-import { ComingSoon } from '../../main/coming_soon';
+import { ComingSoon } from '../../../components/coming_soon';
+import type { VersionInfo } from '../../../model/version_info';
 
 export interface AppDownloadPageProps {
   /** The start-up update check's answer; when given, the download starts at once. */

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../../framework/route';
-import type { VersionInfo } from '../../../version_info';
+import type { VersionInfo } from '../../../model/version_info';
 
 const AppDownloadPage = lazyScreen(() => import('./app_download_page').then((m) => m.AppDownloadPage));
 

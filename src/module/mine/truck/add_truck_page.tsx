@@ -1,4 +1,4 @@
-import { ComingSoon } from '../../main/coming_soon';
+import { ComingSoon } from '../../../components/coming_soon';
 
 /** The first step of adding a truck. Placeholder: the vehicles feature replaces its body. */
 export function AddTruckPage() {
