@@ -9,6 +9,7 @@ type RouteModule = typeof import('../src/framework/route');
 type NavigatorModule = typeof import('../src/framework/navigator');
 type WebPageModule = typeof import('../src/module/web/web_page_route');
 type BannerModule = typeof import('../src/components/not_auth_img');
+type NotCertifiedModule = typeof import('../src/module/base/not_certified');
 type ScaffoldModule = typeof import('../src/components/custom_scaffold');
 type AreaModule = typeof import('../src/model/area_model');
 type SnackbarModule = typeof import('../src/framework/snackbar_store');
@@ -46,6 +47,7 @@ async function open(page: Page, opener: Opener): Promise<void> {
       const { webPageRoute } = (await load('module/web/web_page_route.tsx')) as WebPageModule;
       const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
       const { AreaModel } = (await load('model/area_model.ts')) as AreaModule;
+      const { showNotAuthBottomSheet } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;
       const w = window as TestWindow;
       delete w.__answer;
       const remember = (answer: Promise<unknown>) =>
@@ -70,7 +72,7 @@ async function open(page: Page, opener: Opener): Promise<void> {
         case 'bottomSheet':
           return remember(DialogUtil.showBottomSheet(['拍照', '从相册选择']));
         case 'notAuth':
-          return remember(DialogUtil.showNotAuthBottomSheet());
+          return remember(showNotAuthBottomSheet());
         case 'loginOut':
           return remember(DialogUtil.showLoginOutBottomSheet());
         case 'agree':
@@ -242,13 +244,14 @@ it('shows both not-certified banners and refuses a web address that is not https
     const { pageRoute } = (await load('framework/route.ts')) as RouteModule;
     const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
     const { NotAuthImg, NotAuthType } = (await load('components/not_auth_img.tsx')) as BannerModule;
+    const { openMissingStep } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;
     const { CustomScaffold } = (await load('components/custom_scaffold.tsx')) as ScaffoldModule;
     const { snackbarStore } = (await load('framework/snackbar_store.ts')) as SnackbarModule;
     await snackbarStore.close();
     // Both are plain function components without hooks, so calling them builds their elements;
     // a copy with a key lets the two stand in one list.
     const banners = [NotAuthType.driver, NotAuthType.truck].map((type) => ({
-      ...NotAuthImg({ type }),
+      ...NotAuthImg({ type, onTap: () => void openMissingStep(type) }),
       key: type,
     }));
     void appNavigator.push(pageRoute(() => CustomScaffold({ children: banners }), { name: '/Banners' }));

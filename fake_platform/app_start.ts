@@ -1,9 +1,8 @@
-import { DialogUtil } from '../src/components/dialog_util';
+import { installAppPorts } from '../src/app_ports';
 import { appNavigator } from '../src/framework/navigator';
 import { registry } from '../src/framework/registry';
 import { pageRoute } from '../src/framework/route';
 import { snackbarStore } from '../src/framework/snackbar_store';
-import { NetworkManager } from '../src/network/network_manager';
 import { installPlatform } from '../src/platform/platform';
 import { GlobalData } from '../src/state/global_data';
 import { LocalStorage } from '../src/state/local_storage';
@@ -36,7 +35,6 @@ export async function startOnFakeDevices({ stored = {}, token, buildNumber = '7'
   installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle }));
   const localStorage = await LocalStorage.init({ kv, secureStore });
   GlobalData.resetInstance();
-  NetworkManager.instance.installSession(GlobalData.instance);
-  NetworkManager.instance.installFeedback(DialogUtil);
+  installAppPorts();
   return { kv, secureStore, lifecycle, appInfo, localStorage };
 }

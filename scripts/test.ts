@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// Type check, lint, unit tests, browser tests; then one closing line "N passed, N failed" for CI.
+// Type check, lint, the layer check, unit tests, browser tests; then one closing line "N passed, N failed" for CI.
 
 interface Tally {
   passed: number;
@@ -58,6 +58,15 @@ const tallies: Tally[] = [];
 try {
   tallies.push(await check('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
   tallies.push(await check('lint', bin('biome'), ['check', '.']));
+  tallies.push(
+    await check('layers and cycles', bin('depcruise'), [
+      'src',
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--output-type',
+      'err',
+    ]),
+  );
   tallies.push(await vitest('unit tests', [], reportDir));
   tallies.push(await vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], reportDir));
 } finally {

@@ -1,12 +1,10 @@
-import { DialogUtil } from './components/dialog_util';
+import { installAppPorts } from './app_ports';
 import { setUpAntdMobile } from './framework/antd_setup';
 import { appNavigator } from './framework/navigator';
 import { screenMetrics } from './framework/screen_metrics';
 import { MyApp } from './my_app';
-import { NetworkManager } from './network/network_manager';
 import { createPlatform } from './platform/create_platform';
 import { installPlatform, platform } from './platform/platform';
-import { GlobalData } from './state/global_data';
 import { LocalStorage } from './state/local_storage';
 
 // Start-up opens no database, sends no request and takes no position: the first screen comes first.
@@ -16,8 +14,7 @@ async function main(): Promise<void> {
   installPlatform(createPlatform());
   const { kv, secureStore, lifecycle } = platform();
   const localStorage = await LocalStorage.init({ kv, secureStore });
-  NetworkManager.instance.installSession(GlobalData.instance);
-  NetworkManager.instance.installFeedback(DialogUtil);
+  installAppPorts();
   screenMetrics.install(window);
   appNavigator.transitionsEnabled = import.meta.env.MODE !== 'test';
   appNavigator.onRootBack = () => void lifecycle.leaveRoot();

@@ -16,6 +16,8 @@ const CLIENT_ACTOR_UUID = 'ca-driver-0001';
 const APP_VERSION = '1';
 
 NetworkManager.instance.installSession({
+  apiBaseUrl: baseUrl,
+  isDriver: true,
   token,
   clientActorUUID: CLIENT_ACTOR_UUID,
   userAgent: { appVersion: APP_VERSION },

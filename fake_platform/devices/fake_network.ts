@@ -1,9 +1,9 @@
 import { beforeEach } from 'vitest';
-import type { SnackBarIconType } from '../../src/components/dialog/snack_bar_icon';
-import type { NetworkFeedback } from '../../src/network/network_feedback';
+import type { NetworkFeedback, SnackBarIconName } from '../../src/network/network_feedback';
 import { NetworkManager } from '../../src/network/network_manager';
 import type { NetworkSession } from '../../src/network/network_session';
 
+import { apiBaseUrl } from '../../src/platform/build_settings';
 /** Records what the request pipeline shows, in order, e.g. "loading 正在加载", "dialog 网络错误". */
 export class RecordingFeedback implements NetworkFeedback {
   readonly shown: string[] = [];
@@ -22,7 +22,7 @@ export class RecordingFeedback implements NetworkFeedback {
     this.shown.push('hide loading');
   }
 
-  showSnackBar(message: string, iconType?: SnackBarIconType): void {
+  showSnackBar(message: string, iconType?: SnackBarIconName): void {
     this.shown.push(`snackbar ${message} (${iconType ?? 'none'})`);
   }
 
@@ -39,6 +39,8 @@ export class RecordingFeedback implements NetworkFeedback {
 
 /** A signed-in state the test sets directly; the sign-out clears the token as the real one does. */
 export class FakeSession implements NetworkSession {
+  readonly apiBaseUrl = apiBaseUrl();
+  isDriver = true;
   token: string | null = null;
   clientActorUUID: string | null = null;
   userAgent = { appVersion: '0' };

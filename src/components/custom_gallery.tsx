@@ -1,6 +1,6 @@
-import { openImageViewPage } from '../module/image_view/image_view_page_route';
 import styles from './custom_gallery.module.css';
 import { edgeInsetsCss } from './edge_insets_css';
+import { openImagePreview } from './image_preview_port';
 import type { EdgeInsets } from './input_container';
 import { PhotoImage } from './photo_image';
 import { tapTargetProps } from './tap_target';
@@ -30,7 +30,7 @@ export function CustomGallery({ urls, padding }: { urls: readonly string[]; padd
             key={index}
             url={url}
             // The tile's own position, so a repeated photo opens where it was tapped.
-            onTap={() => void openImageViewPage(urls, index)}
+            onTap={() => void openImagePreview(urls, index)}
           />
         ))}
       </div>

@@ -192,9 +192,11 @@ describe('DialogUtil answers', () => {
 });
 
 describe('DialogUtil not-certified sheet', () => {
+  const certify = () => appNavigator.push(pageRoute(() => null, { name: '/IDCardInformationEntryPage' }));
+
   it('opens the ID card entry over the sheet and closes the sheet only once that page is left', async () => {
     let closed = false;
-    const result = open(() => DialogUtil.showNotAuthBottomSheet()).then(() => {
+    const result = open(() => DialogUtil.showNotAuthBottomSheet(certify)).then(() => {
       closed = true;
     });
     await tap('not-auth-certify');
@@ -208,7 +210,7 @@ describe('DialogUtil not-certified sheet', () => {
   });
 
   it('closes at 暂不认证', async () => {
-    const result = open(() => DialogUtil.showNotAuthBottomSheet());
+    const result = open(() => DialogUtil.showNotAuthBottomSheet(certify));
     await tap('not-auth-later');
     await result;
     expect(routeNames()).toEqual(['/Home']);

@@ -4,7 +4,6 @@ import { appNavigator } from '../framework/navigator';
 import { dialogRoute, type Route, sheetRoute } from '../framework/route';
 import { type ShownSnackbar, snackbarStore } from '../framework/snackbar_store';
 import type { AreaModel } from '../model/area_model';
-import { idCardInformationEntryPageRoute } from '../module/personal_information/id_card_information_entry_page_route';
 import type { AreaPickerLevel } from './area_wheel_picker_state';
 import { AlertDialog } from './dialog/alert_dialog';
 import type { DatePickerMode } from './dialog/date_picker_sheet';
@@ -154,10 +153,10 @@ export class DialogUtil {
   }
 
   /**
-   * Offers certification to a user without it. "去认证" opens the ID card entry screen over the
-   * sheet and closes the sheet once that screen has gone. Resolves when the sheet has closed.
+   * Offers certification to a user without it. "去认证" runs `certify` (the caller opens the ID card
+   * entry over the sheet) and closes the sheet once it has settled. Resolves when the sheet has closed.
    */
-  static async showNotAuthBottomSheet(): Promise<void> {
+  static async showNotAuthBottomSheet(certify: () => Promise<unknown>): Promise<void> {
     let isCertifying = false;
     const route: Route<void> = sheetRoute(() =>
       createElement(NotAuthBottomSheet, {
@@ -166,7 +165,7 @@ export class DialogUtil {
           // A second tap would open a second certification screen.
           if (isCertifying) return;
           isCertifying = true;
-          await appNavigator.push(idCardInformationEntryPageRoute());
+          await certify();
           // The certification may have replaced the whole stack; then the sheet is gone already.
           answer(route, undefined);
         },

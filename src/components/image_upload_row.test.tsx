@@ -8,8 +8,10 @@ import { appNavigator } from '../framework/navigator';
 import { RootHost } from '../framework/root_host';
 import { pageRoute } from '../framework/route';
 import { ImageCodeModel } from '../model/image_code_model';
+import { openImageViewPage } from '../module/image_view/image_view_page_route';
 import { browserNetworkImageCache } from '../platform/network_image';
 import { installPlatform } from '../platform/platform';
+import { installImagePreview } from './image_preview_port';
 import { type ImageUploader, ImageUploadRow } from './image_upload_row';
 
 const PHOTO = '/storage/DCIM/id_front.jpg';
@@ -35,6 +37,7 @@ function showRow(props: {
 }
 
 beforeEach(() => {
+  installImagePreview(openImageViewPage);
   const permissions = new FakePermissions('ios');
   permissions.granted.add('camera').add('photos');
   picker = new FakeImagePicker([PHOTO]);

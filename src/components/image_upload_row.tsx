@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { LogUtil } from '../framework/log_util';
 import type { ImageCodeModel } from '../model/image_code_model';
-import { openImageViewPage } from '../module/image_view/image_view_page_route';
 import { UploadUtil } from '../state/upload_util';
+import { openImagePreview } from './image_preview_port';
 import styles from './image_upload_row.module.css';
 import { ImageSourceType } from './kel_image_picker/image_source_type';
 import { KelImagePickerUtils } from './kel_image_picker/kel_image_picker_utils';
@@ -54,7 +54,7 @@ export function ImageUploadRow({
     if (isBusy.current) return;
     if (previewOnly && photo === '') return;
     isBusy.current = true;
-    const work = previewOnly ? openImageViewPage([photo]) : selectImage();
+    const work = previewOnly ? openImagePreview([photo]) : selectImage();
     work
       .catch((error: unknown) => LogUtil.debug('the photo slot failed', error))
       .finally(() => {

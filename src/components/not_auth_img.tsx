@@ -1,8 +1,4 @@
 import notAuthBackground from '../assets/not_auth_bg.svg';
-import { appNavigator } from '../framework/navigator';
-import { addTruckPageRoute } from '../module/mine/truck/add_truck_page_route';
-import { idCardInformationEntryPageRoute } from '../module/personal_information/id_card_information_entry_page_route';
-import { GlobalData } from '../state/global_data';
 import { CustomTextStyle } from '../theme/custom_text_style';
 import styles from './not_auth_img.module.css';
 
@@ -17,26 +13,14 @@ const TEXTS: Record<NotAuthType, { title: string; subText: string; button: strin
   [NotAuthType.truck]: { title: '尚未录入车辆信息', subText: '录入车辆信息后才能正常接单', button: '去录入' },
 };
 
-function openMissingStep(type: NotAuthType): void {
-  if (type === NotAuthType.driver) {
-    void appNavigator.push(idCardInformationEntryPageRoute());
-    return;
-  }
-  // Set before the page opens: the add-truck flow reads it to return to the main page at its end.
-  GlobalData.instance.setContinuousAdd(true);
-  void appNavigator.push(addTruckPageRoute());
-}
-
-/** The banner above an empty list that leads straight to the missing step; texts and tap follow `type`. */
-export function NotAuthImg({ type }: { type: NotAuthType }) {
+/**
+ * The banner above an empty list that leads straight to the missing step; its texts follow `type`,
+ * and a tap runs `onTap` (the caller opens the step).
+ */
+export function NotAuthImg({ type, onTap }: { type: NotAuthType; onTap: () => void }) {
   const texts = TEXTS[type];
   return (
-    <button
-      type="button"
-      className={styles.banner}
-      data-testid={`not-auth-img-${type}`}
-      onClick={() => openMissingStep(type)}
-    >
+    <button type="button" className={styles.banner} data-testid={`not-auth-img-${type}`} onClick={onTap}>
       <img className={styles.background} src={notAuthBackground} alt="" />
       <span className={styles.texts}>
         <strong

@@ -1,19 +1,16 @@
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNetwork } from '../../fake_platform/devices/fake_network';
-import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/memory_kv_backend';
 import { fakePlatform } from '../../fake_platform/fake_platform';
 import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
 import { installFakePlatform } from '../../fake_platform/node';
-import { LocalStorage } from '../state/local_storage';
 import { ListRequest } from './list_request';
 
 const server = installFakePlatform();
-const { feedback } = installFakeNetwork();
+const { session, feedback } = installFakeNetwork();
 
-async function signInAs(isDriver: boolean | null) {
-  const kv = new MemoryKvBackend(isDriver === null ? {} : { is_driver: String(isDriver) });
-  await LocalStorage.init({ kv, secureStore: new MemorySecureStore() });
+function signInAs(isDriver: boolean) {
+  session().isDriver = isDriver;
 }
 
 const sentPages = () =>
@@ -54,7 +51,7 @@ describe('ListRequest', () => {
     ]);
   });
 
-  it("sends the caller's filters, sets the paging in them, and takes the server's page size", async () => {
+  it("sends the caller's filters with the paging, leaves them as they were, and takes the server's page size", async () => {
     server.use(
       http.get('*/driver-api/v1/fake-items', ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get('page'));
@@ -64,19 +61,17 @@ describe('ListRequest', () => {
     const list = new ListRequest('fake-items');
     const params = { status: null, month: '2024-05' };
     await list.refresh({ params });
-    expect(params).toEqual({ status: null, month: '2024-05', page: 1, per_page: 15 });
+    expect(fakePlatform.lastRequest()?.query).toBe('status&month=2024-05&page=1&per_page=15');
+    expect(params).toEqual({ status: null, month: '2024-05' });
     expect([list.perPage, list.canLoadMore]).toEqual([20, true]);
     await list.loadMore({ params: { status: null } });
     expect(fakePlatform.lastRequest()?.query).toBe('status&page=2&per_page=20');
   });
 
-  it.each([
-    [false, '/carrier-api/fake-items'],
-    [null, '/carrier-api/fake-items'],
-  ])('asks the carrier API when the stored role is %s', async (isDriver, path) => {
-    await signInAs(isDriver);
+  it('asks the carrier API for the fleet captain', async () => {
+    signInAs(false);
     await new ListRequest('fake-items').refresh();
-    expect(fakePlatform.lastRequest()?.path).toBe(path);
+    expect(fakePlatform.lastRequest()?.path).toBe('/carrier-api/fake-items');
   });
 
   it('keeps its state after a failed load, so the same page is asked again', async () => {

@@ -1,6 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LocalStorage } from '../state/local_storage';
-import { ApiType } from './api_type';
 import { NetworkManager } from './network_manager';
 import type { NetworkResult } from './network_result';
 import type { RequestParams } from './query_string';
@@ -51,14 +49,14 @@ export class ListRequest {
 
   private async load(page: number, params: RequestParams = {}): Promise<NetworkResult | null> {
     const generation = this.generation;
-    params.page = page;
-    params.per_page = this.perPage;
+    // The caller's parameters stay as they were: a refresh after a load more must not inherit its page.
+    const pageParams: RequestParams = { ...params, page, per_page: this.perPage };
     this.loading++;
     try {
       const result = await NetworkManager.instance.request(this.url, {
         type: RequestType.get,
-        apiType: LocalStorage.instance.isDriver === true ? ApiType.driver : ApiType.carrier,
-        params,
+        apiType: NetworkManager.instance.roleApiType,
+        params: pageParams,
         loadingText: this.loadingText,
         isListRequest: true,
       });

@@ -6,7 +6,6 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
-import { SnackBarIconType } from '../components/dialog/snack_bar_icon';
 import { LogUtil } from '../framework/log_util';
 import { runDetached } from '../framework/run_detached';
 import { isJsonObject } from '../utils/json_reader';
@@ -161,7 +160,7 @@ export class _NetWorkInterceptors {
   }
 
   private _showErrorSnackBar(message: string): void {
-    this.feedback().showSnackBar(message, SnackBarIconType.error);
+    this.feedback().showSnackBar(message, 'error');
   }
 }
 

@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { apiBaseUrl } from '../app_settings';
 import { LogUtil } from '../framework/log_util';
 import { isJsonObject, type JsonObject } from '../utils/json_reader';
 import { ApiType, apiPrefix } from './api_type';
@@ -74,6 +73,11 @@ export class NetworkManager {
     this.session = session;
   }
 
+  /** The API of the stored role: the driver's, else the fleet captain's. Read at each call. */
+  get roleApiType(): ApiType {
+    return this.session.isDriver ? ApiType.driver : ApiType.carrier;
+  }
+
   /** Hands in the overlay, snackbar and dialog (`DialogUtil`); done once at start-up. */
   installFeedback(feedback: NetworkFeedback): void {
     this.feedback = feedback;
@@ -99,7 +103,10 @@ export class NetworkManager {
     } = options;
     const isGet = type === RequestType.get;
     const url =
-      (options.baseUrl ?? apiBaseUrl()) + apiPrefix(apiType) + path + (isGet ? queryString(params) : '');
+      (options.baseUrl ?? this.session.apiBaseUrl) +
+      apiPrefix(apiType) +
+      path +
+      (isGet ? queryString(params) : '');
     const hasBody = !isGet && params !== undefined;
     try {
       const response = await this.client.request<string>({

@@ -1,8 +1,14 @@
+import { apiBaseUrl } from '../platform/build_settings';
+
 /**
- * What the request pipeline needs to know about the signed-in user, handed in at start-up by the
- * global state (which itself sends requests, so the pipeline cannot import it).
+ * What the request pipeline needs to know about the signed-in user and the app, handed in at start-up
+ * by the global state (which itself sends requests, so the pipeline cannot import it).
  */
 export interface NetworkSession {
+  /** The platform's API address, absolute and ending with "/". */
+  readonly apiBaseUrl: string;
+  /** The stored role: only a stored true is the driver; the role-dependent APIs follow it. */
+  readonly isDriver: boolean;
   /** The login token; null when nobody is signed in. */
   readonly token: string | null;
   /** The chosen client actor's uuid; null when none is known. */
@@ -17,6 +23,10 @@ export interface NetworkSession {
 
 /** Until the global state hands itself in, nobody is signed in. */
 export const signedOutSession: NetworkSession = {
+  get apiBaseUrl() {
+    return apiBaseUrl();
+  },
+  isDriver: false,
   token: null,
   clientActorUUID: null,
   userAgent: { appVersion: '0' },

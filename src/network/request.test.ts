@@ -4,6 +4,7 @@ import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/
 import { fakePlatform } from '../../fake_platform/fake_platform';
 import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
 import { installFakePlatform } from '../../fake_platform/node';
+import { GlobalData } from '../state/global_data';
 import { LocalStorage } from '../state/local_storage';
 import type { JsonObject } from '../utils/json_reader';
 import { NetworkManager, type RequestOptions } from './network_manager';
@@ -526,12 +527,14 @@ beforeEach(() => {
   );
 });
 
+// The stored role reaches the pipeline through the session, as the signed-in state hands it in.
 async function storeRole(isDriver: boolean | null) {
   const storage = await LocalStorage.init({
     kv: new MemoryKvBackend(),
     secureStore: new MemorySecureStore(),
   });
   if (isDriver !== null) await storage.setDriver(isDriver);
+  NetworkManager.instance.installSession(GlobalData.instance);
 }
 
 describe('Request', () => {

@@ -1,4 +1,3 @@
-import { LocalStorage } from '../state/local_storage';
 import type { JsonObject } from '../utils/json_reader';
 import { ApiType } from './api_type';
 import { NetworkManager, type RequestOptions } from './network_manager';
@@ -57,12 +56,12 @@ export class Request {
 
   /** The stored role: only a stored true is the driver; anything else is the fleet captain. */
   get isDriver(): boolean {
-    return LocalStorage.instance.isDriver === true;
+    return this.net.roleApiType === ApiType.driver;
   }
 
   /** Read at each call, so a role change applies to the very next request. */
   private get byRole(): ApiType {
-    return this.isDriver ? ApiType.driver : ApiType.carrier;
+    return this.net.roleApiType;
   }
 
   /** A request whose failure rejects with its `HttpError`, so success always has a result. */

@@ -10,7 +10,7 @@ import { browserNetworkImageCache, nativeNetworkImageCache } from './network_ima
 import { browserPermissions, nativePermissions } from './permissions';
 import type { Platform } from './platform';
 import { browserSecureStore, nativeSecureStore } from './secure_store';
-import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_platform';
+import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_loaders';
 import { browserWebView, nativeWebView } from './web_view';
 
 /** The implementations for the device the app runs on. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeNetwork } from '../../fake_platform/devices/fake_network';
 import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/memory_kv_backend';
 import { fakePlatform } from '../../fake_platform/fake_platform';
@@ -40,11 +40,12 @@ describe('configuration', () => {
     expect(configFetches()).toBe(0);
   });
 
-  it('is null while nothing is stored, and one fetch fills memory and storage', async () => {
+  it('is null while nothing is stored, reading fetches nothing, and one fetch fills memory and storage', async () => {
     const global = GlobalData.instance;
     expect(global.config).toBeNull();
     expect(global.config).toBeNull();
-    await vi.waitFor(() => expect(storedConfig()).not.toBeNull());
+    expect(configFetches()).toBe(0);
+    await Promise.all([global.refreshConfig(), global.refreshConfig()]);
     expect(configFetches()).toBe(1);
     expect(global.config?.ossBaseUrl).toBe('http://api.tarvello.test/oss');
     expect(storedConfig()).toEqual(global.config?.toJson());
@@ -56,7 +57,8 @@ describe('configuration', () => {
     async (stored) => {
       const global = await start({ config: stored });
       expect(global.config).toBeNull();
-      await vi.waitFor(() => expect(global.config?.gpsRequestFrequency).toBe(60));
+      await global.refreshConfig();
+      expect(global.config?.gpsRequestFrequency).toBe(60);
       expect(storedConfig()).toEqual(global.config?.toJson());
     },
   );

@@ -1,29 +1,26 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LogUtil } from '../framework/log_util';
 import { appNavigator } from '../framework/navigator';
-import { registry } from '../framework/registry';
 import type { Route } from '../framework/route';
-import { runDetached } from '../framework/run_detached';
 import type { AreaModel, GroupedAreaData } from '../model/area_model';
 import type { ClientActor } from '../model/client_actor';
-import { ConfigModel } from '../model/config_model';
+import type { ConfigModel } from '../model/config_model';
 import { UserModel } from '../model/user_model';
 import { HttpError } from '../network/http_error';
 import type { NetworkSession } from '../network/network_session';
 import { Request } from '../network/request';
+import { apiBaseUrl } from '../platform/build_settings';
 import { platform } from '../platform/platform';
-import { isJsonObject } from '../utils/json_reader';
-import { AreaRepository } from './area_repository';
+import { getAreaData, getAreaDataByParentCode } from './area_lookup';
+import { ConfigStore } from './config_store';
 import { LocalStorage } from './local_storage';
+import { validateSecond } from './reconfirm';
+import { closeSignedInScreens } from './signed_in_screens';
 
 /** The app version sent with every request as "App-Version". */
 export class UserAgent {
   constructor(readonly appVersion: string) {}
 }
-
-const RECONFIRM_STATUS = 418;
-const RECONFIRM_FALLBACK_MESSAGE = '接口返回错误';
-const RECONFIRM_SUFFIX = '，您可以选择继续提交资料，点击【提交】按钮即可提交。';
 
 /**
  * The process-wide state of the signed-in user. It is the request pipeline's session: start-up hands
@@ -32,14 +29,11 @@ const RECONFIRM_SUFFIX = '，您可以选择继续提交资料，点击【提交
 export class GlobalData implements NetworkSession {
   private static shared: GlobalData | null = null;
 
-  private configuration: ConfigModel | null = null;
   private tokenValue: string | null = null;
   private appVersion: string | null = null;
   private signedInUser: UserModel | null = null;
   private chosenActor: ClientActor | null = null;
-  /** The fetch that reading `config` started, so that readers meanwhile start no other. */
-  private configFetch: Promise<void> | null = null;
-  private configRefresh: Promise<void> | null = null;
+  private signedOutPage: (() => Route) | null = null;
   private readonly signOutHooks = new Set<() => void>();
   /** False after a 403: the driver's record is missing, list screens show the not-certified state. */
   hasDriverMsg = true;
@@ -47,8 +41,7 @@ export class GlobalData implements NetworkSession {
   continuousAdd = false;
 
   private constructor() {
-    makeObservable<GlobalData, 'configuration' | 'signedInUser' | 'chosenActor'>(this, {
-      configuration: observableRef,
+    makeObservable<GlobalData, 'signedInUser' | 'chosenActor'>(this, {
       signedInUser: observableRef,
       chosenActor: observableRef,
       hasDriverMsg: observable,
@@ -66,49 +59,25 @@ export class GlobalData implements NetworkSession {
   /** Tests start from a fresh state. */
   static resetInstance(): void {
     GlobalData.shared = null;
+    ConfigStore.resetInstance();
   }
 
-  /**
-   * The configuration in use: the one in memory, else the stored copy; with neither (or a stored copy
-   * that no longer reads) a fetch starts in the background and this is null.
-   */
+  /** The configuration in use (see `ConfigStore.config`); reading it starts no fetch. */
   get config(): ConfigModel | null {
-    if (this.configuration) return this.configuration;
-    const stored = this.storedConfig();
-    if (stored) {
-      runInAction(() => {
-        this.configuration = stored;
-      });
-      return stored;
-    }
-    if (!this.configFetch) {
-      this.configFetch = this.refreshConfig().finally(() => {
-        this.configFetch = null;
-      });
-      runDetached(this.configFetch, 'configuration fetch');
-    }
-    return null;
+    return ConfigStore.instance.config;
   }
 
-  /**
-   * Fetches the configuration, keeps it and stores it. A failed fetch, or an answer that does not read
-   * as a configuration, rejects and leaves the configuration in use as it was. A call while a fetch
-   * is under way shares that fetch (start-up and the sign-in forms all ask at once).
-   */
+  /** See `ConfigStore.refresh`. */
   refreshConfig(): Promise<void> {
-    this.configRefresh ??= this.fetchConfig().finally(() => {
-      this.configRefresh = null;
-    });
-    return this.configRefresh;
+    return ConfigStore.instance.refresh();
   }
 
-  private async fetchConfig(): Promise<void> {
-    const result = await Request.instance.getConfig();
-    const config = ConfigModel.fromJson(result.data);
-    runInAction(() => {
-      this.configuration = config;
-    });
-    await LocalStorage.instance.refreshConfig(JSON.stringify(config.toJson()));
+  get apiBaseUrl(): string {
+    return apiBaseUrl();
+  }
+
+  get isDriver(): boolean {
+    return LocalStorage.instance.isDriver === true;
   }
 
   get token(): string | null {
@@ -207,20 +176,14 @@ export class GlobalData implements NetworkSession {
    * `page` becomes the only route.
    */
   async globalOffAll(page: Route): Promise<void> {
-    // Loaded here rather than imported: those screens read this state themselves.
-    const [{ WaybillListController }, { OrderListController }, { MinePageController }, { MainController }] =
-      await Promise.all([
-        import('../module/waybill/waybill_list_controller'),
-        import('../module/marketplace/order_list_controller'),
-        import('../module/mine/mine_page_controller'),
-        import('../module/main/main_controller'),
-      ]);
     this.setHasDriverMsg(true);
-    registry.delete(WaybillListController, { force: true });
-    registry.delete(OrderListController, { force: true });
-    registry.delete(MinePageController);
-    registry.delete(MainController);
+    closeSignedInScreens();
     void appNavigator.replaceAll(page);
+  }
+
+  /** The page a sign-out leaves the user on (the login page); the shell installs it at start-up. */
+  installSignedOutPage(page: () => Route): void {
+    this.signedOutPage = page;
   }
 
   /**
@@ -247,8 +210,8 @@ export class GlobalData implements NetworkSession {
         LogUtil.debug('a sign-out hook failed', error);
       }
     }
-    const { loginPageRoute } = await import('../module/login/login_page_route');
-    await this.globalOffAll(loginPageRoute());
+    if (this.signedOutPage) await this.globalOffAll(this.signedOutPage());
+    else LogUtil.debug('signed out with no sign-in page installed');
   }
 
   /**
@@ -268,32 +231,9 @@ export class GlobalData implements NetworkSession {
     await this.passiveLoginOut();
   }
 
-  /**
-   * Asks whether to submit again after the server answered 418 (it wants the data reconfirmed).
-   * True only when the user chose "提交"; false at once, with nothing shown, for any other failure.
-   */
-  async validateSecond(error: unknown): Promise<boolean> {
-    if (!(error instanceof HttpError) || error.status !== RECONFIRM_STATUS) return false;
-    const body = error.body;
-    const message =
-      isJsonObject(body) && typeof body.message === 'string' ? body.message : RECONFIRM_FALLBACK_MESSAGE;
-    // Loaded when needed, so that this state (and what imports it) loads without the view toolkit.
-    const { DialogUtil } = await import('../components/dialog_util');
-    const answer = await DialogUtil.showAlertDialog(message + RECONFIRM_SUFFIX, { confirmText: '提交' });
-    return answer === true;
-  }
-
-  private storedConfig(): ConfigModel | null {
-    const text = LocalStorage.instance.configJSON;
-    if (text === null) return null;
-    try {
-      const json: unknown = JSON.parse(text);
-      return isJsonObject(json) ? ConfigModel.fromJson(json) : null;
-    } catch (error) {
-      // Written by an older version or cut short: as good as missing, the fetch replaces it.
-      LogUtil.debug('stored configuration unreadable', error);
-      return null;
-    }
+  /** See `validateSecond` of the re-confirmation: true only when the server answered 418 and the user chose "提交". */
+  validateSecond(error: unknown): Promise<boolean> {
+    return validateSecond(error);
   }
 
   /**
@@ -305,24 +245,11 @@ export class GlobalData implements NetworkSession {
     return this.config?.ossBaseUrl ?? null;
   }
 
-  /**
-   * Provinces, cities and districts grouped by parent code (provinces under "1"); null when the
-   * configuration names no area server or the areas could not be fetched.
-   */
-  async getAreaData(): Promise<GroupedAreaData | null> {
-    const baseUrl = await this.areaBaseUrl();
-    return baseUrl === null ? null : AreaRepository.instance.getAreaData(baseUrl);
+  getAreaData(): Promise<GroupedAreaData | null> {
+    return getAreaData();
   }
 
-  /** The sub-areas of one area, fresh from the area server; null as for `getAreaData`. */
-  async getAreaDataByParentCode(parentCode: string): Promise<AreaModel[] | null> {
-    const baseUrl = await this.areaBaseUrl();
-    return baseUrl === null ? null : AreaRepository.instance.getAreaDateByParentCode(baseUrl, parentCode);
-  }
-
-  /** A failed configuration fetch is passed on. */
-  private async areaBaseUrl(): Promise<string | null> {
-    if (!this.configuration) await this.refreshConfig();
-    return this.config?.areaBaseUrl ?? null;
+  getAreaDataByParentCode(parentCode: string): Promise<AreaModel[] | null> {
+    return getAreaDataByParentCode(parentCode);
   }
 }

@@ -186,12 +186,15 @@ describe('GlobalData logout', () => {
     expect(kv.values.has('config')).toBe(true);
     expect(global.config).not.toBeNull();
     expect(stopLocation).toHaveBeenCalledOnce();
-    expect(deletes.mock.calls).toEqual([
-      [WaybillListController, { force: true }],
-      [OrderListController, { force: true }],
-      [MinePageController],
-      [MainController],
-    ]);
+    // Each screen's controller registered its own closing; the permanent tab ones close by force.
+    expect(new Map(deletes.mock.calls.map(([cls, options]) => [cls, options?.force === true]))).toEqual(
+      new Map<unknown, boolean>([
+        [WaybillListController, true],
+        [OrderListController, true],
+        [MinePageController, false],
+        [MainController, false],
+      ]),
+    );
     for (const cls of [WaybillListController, OrderListController, MinePageController, MainController]) {
       expect(registry.isRegistered(cls)).toBe(false);
     }

@@ -7,8 +7,10 @@ import { testPlatform } from '../../../fake_platform/devices/test_platform';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import { pageRoute } from '../../framework/route';
+import { openImageViewPage } from '../../module/image_view/image_view_page_route';
 import { browserNetworkImageCache } from '../../platform/network_image';
 import { installPlatform } from '../../platform/platform';
+import { installImagePreview } from '../image_preview_port';
 import { KelImagePicker } from './kel_image_picker';
 
 const paths = (count: number) => Array.from({ length: count }, (_, i) => `/storage/DCIM/IMG_${i + 1}.jpg`);
@@ -47,6 +49,7 @@ async function inPreview(act_: () => void) {
 }
 
 beforeEach(() => {
+  installImagePreview(openImageViewPage);
   const permissions = new FakePermissions('ios');
   permissions.granted.add('camera').add('photos');
   picker = new FakeImagePicker();

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import camera2 from '../../assets/camera2.svg';
 import { LogUtil } from '../../framework/log_util';
-import { openImageViewPage } from '../../module/image_view/image_view_page_route';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { edgeInsetsCss } from '../edge_insets_css';
+import { openImagePreview } from '../image_preview_port';
 import type { EdgeInsets } from '../input_container';
 import { PhotoImage } from '../photo_image';
 import { tapTargetProps } from '../tap_target';
@@ -94,7 +94,7 @@ export function KelImagePicker({
 
   const previewImage = (index: number) =>
     guarded(async () => {
-      change(await openImageViewPage(latest.current, index, true));
+      change(await openImagePreview(latest.current, index, true));
     });
 
   return (

@@ -1,11 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { ComponentType } from 'react';
 import { DialogUtil } from '../../components/dialog_util';
-import { lazyScreen } from '../../framework/lazy_screen';
 import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
-import { type Controller, registry } from '../../framework/registry';
-import { runDetached } from '../../framework/run_detached';
+import type { Controller } from '../../framework/registry';
 import { VersionInfo } from '../../model/version_info';
 import { Request } from '../../network/request';
 import type { AppInfo } from '../../platform/app_info';
@@ -13,17 +11,12 @@ import { osName } from '../../platform/os_name';
 import { platform } from '../../platform/platform';
 import { LocationSettings } from '../../services/location_settings';
 import { GlobalData } from '../../state/global_data';
+import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { JsonShapeError } from '../../utils/json_reader';
-import { OrderListController } from '../marketplace/order_list_controller';
+import { OrderListTab, refreshOrderListTab } from '../marketplace/order_list_page_route';
 import { appDownloadPageRoute } from '../mine/app_download/app_download_page_route';
-import { MinePageController } from '../mine/mine_page_controller';
-import { WaybillListController } from '../waybill/waybill_list_controller';
-
-const WaybillListPage = lazyScreen(() =>
-  import('../waybill/waybill_list_page').then((m) => m.WaybillListPage),
-);
-const OrderListPage = lazyScreen(() => import('../marketplace/order_list_page').then((m) => m.OrderListPage));
-const MinePage = lazyScreen(() => import('../mine/mine_page').then((m) => m.MinePage));
+import { MineTab, refreshMineTab } from '../mine/mine_page_route';
+import { refreshWaybillTab, WaybillListTab } from '../waybill/waybill_list_page_route';
 
 /** Tab indexes of the main page. */
 export const MainTab = { waybill: 0, marketplace: 1, mine: 2 } as const;
@@ -41,17 +34,23 @@ export function versionCodeOf(buildNumber: string): number {
 export class MainController implements Controller {
   tabIndex: number = MainTab.waybill;
   /** Made once; every tab change shows the same screens again. */
-  readonly rootScreens: readonly ComponentType[] = [WaybillListPage, OrderListPage, MinePage];
+  readonly rootScreens: readonly ComponentType[] = [WaybillListTab, OrderListTab, MineTab];
+  private releaseWithSignedInScreens = () => {};
 
   constructor() {
     makeAutoObservable(this, { rootScreens: false }, { autoBind: true });
   }
 
   onInit(): void {
+    this.releaseWithSignedInScreens = closeWithSignedInScreens(MainController);
     LocationSettings.instance.setAgree();
     const frequency = GlobalData.instance.config?.gpsRequestFrequency;
     // Without a configuration yet the interval stays as it was.
     if (frequency !== null && frequency !== undefined) LocationSettings.instance.intervalSeconds = frequency;
+  }
+
+  onClose(): void {
+    this.releaseWithSignedInScreens();
   }
 
   async onReady(): Promise<void> {
@@ -64,16 +63,9 @@ export class MainController implements Controller {
    */
   changeTab(index: number): void {
     if (index === this.tabIndex) return;
-    if (index === MainTab.waybill && registry.isRegistered(WaybillListController)) {
-      runDetached(
-        registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }),
-        'month income',
-      );
-    } else if (index === MainTab.marketplace && registry.isRegistered(OrderListController)) {
-      runDetached(registry.find(OrderListController).getTabCounts(), 'tab counts');
-    } else if (index === MainTab.mine && registry.isRegistered(MinePageController)) {
-      registry.find(MinePageController).init();
-    }
+    if (index === MainTab.waybill) refreshWaybillTab();
+    else if (index === MainTab.marketplace) refreshOrderListTab();
+    else if (index === MainTab.mine) refreshMineTab();
     this.tabIndex = index;
   }
 

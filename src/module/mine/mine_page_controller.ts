@@ -1,9 +1,21 @@
 import { makeAutoObservable } from 'mobx';
+import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 
 /** The mine tab's controller. Other screens call it only after asking the registry whether it is there. */
 export class MinePageController {
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  // The controller goes with the signed-in screens (sign-out, a fresh main page).
+  private releaseWithSignedInScreens = () => {};
+
+  onInit(): void {
+    this.releaseWithSignedInScreens = closeWithSignedInScreens(MinePageController);
+  }
+
+  onClose(): void {
+    this.releaseWithSignedInScreens();
   }
 
   /**

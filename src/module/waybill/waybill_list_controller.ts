@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { runDetached } from '../../framework/run_detached';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
+import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 
 export interface GetTotalIncomesOptions {
@@ -16,6 +17,17 @@ export interface GetTotalIncomesOptions {
 export class WaybillListController {
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  // The controller goes with the signed-in screens (sign-out, a fresh main page).
+  private releaseWithSignedInScreens = () => {};
+
+  onInit(): void {
+    this.releaseWithSignedInScreens = closeWithSignedInScreens(WaybillListController, { force: true });
+  }
+
+  onClose(): void {
+    this.releaseWithSignedInScreens();
   }
 
   /**

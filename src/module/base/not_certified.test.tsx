@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../framework/navigator';
-import { pageRoute } from '../framework/route';
-import { GlobalData } from '../state/global_data';
-import { NotAuthImg, NotAuthType } from './not_auth_img';
+import { NotAuthImg, NotAuthType } from '../../components/not_auth_img';
+import { appNavigator } from '../../framework/navigator';
+import { pageRoute } from '../../framework/route';
+import { GlobalData } from '../../state/global_data';
+import { openMissingStep } from './not_certified';
+
+function Banner({ type }: { type: NotAuthType }) {
+  return <NotAuthImg type={type} onTap={() => void openMissingStep(type)} />;
+}
 
 beforeEach(() => {
   GlobalData.resetInstance();
@@ -21,7 +26,7 @@ describe('NotAuthImg', () => {
     [NotAuthType.driver, '司机信息未认证认证后可进行更多操作去认证', '/IDCardInformationEntryPage', false],
     [NotAuthType.truck, '尚未录入车辆信息录入车辆信息后才能正常接单去录入', '/AddTruckPage', true],
   ])('shows the %s texts and opens its missing step', (type, texts, page, continuousAdd) => {
-    render(<NotAuthImg type={type} />);
+    render(<Banner type={type} />);
     const banner = screen.getByTestId(`not-auth-img-${type}`);
     expect(banner.textContent).toBe(texts);
     let flagWhenOpened: boolean | null = null;
@@ -36,8 +41,8 @@ describe('NotAuthImg', () => {
   });
 
   it('follows its kind when it is redrawn as another', () => {
-    const { rerender } = render(<NotAuthImg type={NotAuthType.driver} />);
-    rerender(<NotAuthImg type={NotAuthType.truck} />);
+    const { rerender } = render(<Banner type={NotAuthType.driver} />);
+    rerender(<Banner type={NotAuthType.truck} />);
     act(() => screen.getByTestId('not-auth-img-truck').click());
     expect(appNavigator.current?.name).toBe('/AddTruckPage');
   });

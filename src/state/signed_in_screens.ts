@@ -1,0 +1,29 @@
+import { LogUtil } from '../framework/log_util';
+import { type ControllerClass, type DeleteOptions, registry } from '../framework/registry';
+
+const closers = new Set<() => void>();
+
+/**
+ * Deletes `controllerClass` from the registry whenever the signed-in screens are left (sign-out, or a
+ * flow that starts over from a fresh main page). A controller calls it in `onInit` and the returned
+ * removal in `onClose`, so a screen that never opened needs nothing.
+ */
+export function closeWithSignedInScreens(
+  controllerClass: ControllerClass<unknown>,
+  options: DeleteOptions = {},
+): () => void {
+  const close = () => registry.delete(controllerClass, options);
+  closers.add(close);
+  return () => closers.delete(close);
+}
+
+/** Closes every controller that asked for it; one that fails is logged and the rest still close. */
+export function closeSignedInScreens(): void {
+  for (const close of [...closers]) {
+    try {
+      close();
+    } catch (error) {
+      LogUtil.debug('closing a signed-in controller failed', error);
+    }
+  }
+}
