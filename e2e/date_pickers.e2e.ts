@@ -36,7 +36,7 @@ async function openCalendar(page: Page): Promise<void> {
 async function openDateTimePicker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const { showDateTimePicker } = (await window.__tarvello!.load(
-      'utils/dialog/date_picker.tsx',
+      'components/dialog/date_picker.tsx',
     )) as DatePickerModule;
     const picked = (window as TestWindow).__picked!;
     picked.dateTime = showDateTimePicker().then((d) =>

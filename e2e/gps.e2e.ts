@@ -1,9 +1,9 @@
 import gcoord from 'gcoord';
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { TRANSITING_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { byTestId, expectNoErrors } from './support/page_checks';
 
 const fake = new FakeControl();
 
@@ -30,13 +30,6 @@ function openOnPhone(localStorage: Record<string, string>): Promise<AppSession> 
     localStorage,
     contextOptions: { geolocation: position, permissions: ['geolocation'] },
   });
-}
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-function expectNoErrors(app: AppSession): void {
-  expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
 }
 
 it('reports the GCJ-02 position from the main page while a waybill is in transit', async () => {

@@ -3,6 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { byTestId, expectNoErrors } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 type DBManagerModule = typeof import('../src/db/db_manager');
@@ -15,7 +16,6 @@ let app: AppSession;
 
 afterEach(() => app?.close());
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
@@ -37,11 +37,6 @@ async function typeNumberAndCode(page: Page, phone: string, code: string): Promi
   await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
   await loadingGone(page);
   await byTestId(page, 'login-code').fill(code);
-}
-
-function expectNoErrors(): void {
-  expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
 }
 
 it('takes a new install through the agreement, the SMS login, role and actor to the main page, and back there after a reload', async () => {
@@ -124,7 +119,7 @@ it('takes a new install through the agreement, the SMS login, role and actor to 
   await page.reload();
   await byTestId(page, 'waybill-list-page').waitFor();
   expect(await byTestId(page, 'login-page').count()).toBe(0);
-  expectNoErrors();
+  expectNoErrors(app);
 });
 
 it('shows the server refusing a wrong code and stays on the login page', async () => {
@@ -150,5 +145,5 @@ it('sends a user without actors on to the ID card entry as a driver', async () =
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   expect(await stored(page, 'is_driver')).toBe('true');
   expect(await page.locator('[data-testid="app-bar-back"]:visible').count()).toBe(0);
-  expectNoErrors();
+  expectNoErrors(app);
 });

@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import { openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { byTestId, expectNoErrors } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
 
 const signedIn = signedInStorage('tok-e2e');
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 /** A closed app in the browser: nothing left on the page to use. */
 async function expectClosed(page: Page): Promise<void> {
   await page.locator('html[data-app-closed="true"]').waitFor({ state: 'attached' });
   expect(await page.locator('body *').count()).toBe(0);
-}
-
-function expectNoErrors(app: AppSession): void {
-  expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
 }
 
 it('asks a fresh install for the agreement, then shows the login page once it is accepted', async () => {

@@ -6,20 +6,8 @@ import { InitialBinding } from './initial_binding';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
 import type { LocalStorage } from './state/local_storage';
-import { argbToCss } from './utils/argb_color';
+import { themeCssVariables } from './theme/theme_tokens';
 import './my_app.css';
-
-/** The brand red: confirming controls, the selected tab, the cursor and the selection. */
-export const PRIMARY_COLOR = 0xfff02a2a;
-
-/** Light and dark mode use the same theme. antd-mobile reads its colours from these variables. */
-const themeVariables: Record<string, string> = {
-  '--adm-color-primary': argbToCss(PRIMARY_COLOR),
-  '--tv-primary-color': argbToCss(PRIMARY_COLOR),
-  '--tv-page-background': argbToCss(0xfff3f3f3),
-  '--adm-color-border': argbToCss(0xffe0e0e0),
-  '--adm-color-text': argbToCss(0xff111111),
-};
 
 /** The app object: title, locale, theme, the start-up binding and the first screen. */
 export class MyApp {
@@ -35,7 +23,8 @@ export class MyApp {
     const page = container.ownerDocument.documentElement;
     container.ownerDocument.title = 'Tarvello';
     page.lang = 'zh-Hans-CN';
-    for (const [name, value] of Object.entries(themeVariables)) page.style.setProperty(name, value);
+    // Light and dark mode use the same theme.
+    for (const [name, value] of Object.entries(themeCssVariables())) page.style.setProperty(name, value);
     new InitialBinding().dependencies();
     appNavigator.replaceAll(this.whichPage());
     const root = createRoot(container);

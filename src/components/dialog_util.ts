@@ -56,7 +56,7 @@ export interface DatePickerOptions {
 
 /** Closes `route` with `result` unless it has gone already. */
 function answer<T>(route: Route<T>, result: T | undefined): void {
-  appNavigator.remove(route as Route<unknown>, result);
+  appNavigator.remove(route, result);
 }
 
 /**

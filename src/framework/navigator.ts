@@ -58,9 +58,11 @@ export class AppNavigator {
   }
 
   /** Closes `route` wherever it is in the stack; nothing happens when it is already gone. */
-  remove(route: Route<unknown, unknown>, result?: unknown): boolean {
-    if (!this.routes.includes(route)) return false;
-    this.detach(route, result);
+  remove<T, A>(route: Route<T, A>, result?: T): boolean {
+    // The stack holds routes of every result type; the one removed settles with a result of its own.
+    const entry = route as Route<unknown, unknown>;
+    if (!this.routes.includes(entry)) return false;
+    this.detach(entry, result);
     return true;
   }
 

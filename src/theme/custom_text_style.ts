@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../utils/argb_color';
+import { ThemeColors } from './theme_tokens';
 
 export interface TextStyle {
   /** ARGB; null inherits the surrounding text's colour. */
@@ -11,13 +12,13 @@ export interface TextStyle {
 
 /** The app's named text colours (ARGB). */
 export const TextColors = {
-  white: 0xffffffff,
-  primary: 0xfff02a2a,
-  main: 0xff111111,
+  white: ThemeColors.white,
+  primary: ThemeColors.primary,
+  main: ThemeColors.text,
   black1f1f1f: 0xff1f1f1f,
   black333333: 0xff333333,
-  gray666666: 0xff666666,
-  gray: 0xff999999,
+  gray666666: ThemeColors.gray666666,
+  gray: ThemeColors.gray,
   grayC9CACB: 0xffc9cacb,
   placeholder: 0xffcccccc,
   warning: 0xfffe7001,

@@ -1,0 +1,41 @@
+import { argbToCss } from '../utils/argb_color';
+
+/** The app's colours (ARGB), the one source for code and, as custom properties, for the style sheets. */
+export const ThemeColors = {
+  /** The brand red: confirming controls, the selected tab, the cursor and the selection. */
+  primary: 0xfff02a2a,
+  /** The pale red behind selected or highlighted red content. */
+  primaryLight: 0xfff8eaea,
+  white: 0xffffffff,
+  text: 0xff111111,
+  gray: 0xff999999,
+  gray666666: 0xff666666,
+  /** Borders of inputs and disabled buttons. */
+  border: 0xffe0e0e0,
+  /** Underlines of text fields. */
+  underline: 0xffdddddd,
+  /** Thin separators between rows. */
+  divider: 0xffeeeeee,
+  pageBackground: 0xfff3f3f3,
+  orange: 0xffff7926,
+} as const;
+
+export type ThemeColor = keyof typeof ThemeColors;
+
+/** "--tv-page-background" for `pageBackground`. */
+export function themeVariableName(color: ThemeColor): string {
+  return `--tv-${color.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/** Every token as a CSS custom property, plus the colours antd-mobile reads from its own variables. */
+export function themeCssVariables(): Record<string, string> {
+  const variables: Record<string, string> = {
+    '--adm-color-primary': argbToCss(ThemeColors.primary),
+    '--adm-color-border': argbToCss(ThemeColors.border),
+    '--adm-color-text': argbToCss(ThemeColors.text),
+  };
+  for (const [name, value] of Object.entries(ThemeColors)) {
+    variables[themeVariableName(name as ThemeColor)] = argbToCss(value);
+  }
+  return variables;
+}
