@@ -222,7 +222,7 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
   for (const icon of ['none', 'info', 'success', 'error'] as const) {
     await page.evaluate(async (icon) => {
       const { DialogUtil, SnackBarIconType } = (await window.__tarvello!.load(
-        'utils/dialog_util.ts',
+        'components/dialog_util.ts',
       )) as DialogModule;
       DialogUtil.showSnackBar(`这是一条${icon}提示`, SnackBarIconType[icon]);
     }, icon);
