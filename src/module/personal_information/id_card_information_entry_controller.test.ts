@@ -7,9 +7,9 @@ import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { openSession } from '../../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { snackbarStore } from '../../framework/snackbar_store';
-import { NetworkManager } from '../../network/network_manager';
 import { ImageCodeModel } from '../../model/image_code_model';
-import { OCR_UNREADABLE_MESSAGE } from '../base/ocr_upload';
+import { NetworkManager } from '../../network/network_manager';
+import { OCR_UNREADABLE_MESSAGE } from '../../services/ocr_upload';
 import { IDCardInformationEntryController } from './id_card_information_entry_controller';
 
 installFakePlatform();

@@ -1,14 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
+import { BaseIntCode } from '../../model/config_model';
 import { IDCardBackModel } from '../../model/id_card_back_model';
 import { IDCardFrontModel } from '../../model/id_card_front_model';
+import type { ImageCodeModel } from '../../model/image_code_model';
 import { Request } from '../../network/request';
+import { onOcrUpload } from '../../services/ocr_upload';
 import { GlobalData } from '../../state/global_data';
 import { LocalStorage } from '../../state/local_storage';
-import { BaseIntCode } from '../../model/config_model';
-import type { ImageCodeModel } from '../../model/image_code_model';
-import { onOcrUpload } from '../base/ocr_upload';
 import { mainPageRoute } from '../main/main_page_route';
 import {
   ID_CARD_DETAIL_PAGE_NAME,

@@ -1,8 +1,8 @@
-import { LogUtil } from '../../framework/log_util';
-import type { NetworkResult } from '../../network/network_result';
-import { DialogUtil } from '../../components/dialog_util';
-import type { JsonObject } from '../../utils/json_reader';
-import type { ImageCodeModel } from '../../model/image_code_model';
+import { DialogUtil } from '../components/dialog_util';
+import { LogUtil } from '../framework/log_util';
+import type { ImageCodeModel } from '../model/image_code_model';
+import type { NetworkResult } from '../network/network_result';
+import type { JsonObject } from '../utils/json_reader';
 
 export const OCR_UNREADABLE_MESSAGE = '识别数据有误，请上传规范清晰的证件照片';
 
