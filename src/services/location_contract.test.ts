@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeAppSettings } from '../../fake_platform/devices/fake_app_settings';
 import { type DevicePosition, fakeLocationPlugins } from '../../fake_platform/devices/fake_location_plugins';
 import { testPlatform } from '../../fake_platform/devices/test_platform';
+import { DialogUtil, SnackBarIconType } from '../components/dialog_util';
 import { nativeAppSettingsPage } from '../platform/app_settings_page';
 import { loadGcj02Converter } from '../platform/gcj02_fix';
 import type { LocationFix } from '../platform/location_platform';
@@ -10,7 +11,6 @@ import { nativeLocationPlatform } from '../platform/location_platform_native';
 import { browserLocationPlatform } from '../platform/location_platform_web';
 import { browserPermissions, nativePermissions } from '../platform/permissions';
 import { installPlatform } from '../platform/platform';
-import { DialogUtil, SnackBarIconType } from './dialog_util';
 import { LocationSettings } from './location_settings';
 import { LocationPermissionError, LocationTimeoutError, MapUtil, SINGLE_FIX_TIMEOUT_MS } from './map_util';
 
