@@ -4,7 +4,11 @@ const config: CapacitorConfig = {
   appId: 'com.tarvello.driver',
   appName: 'Tarvello',
   webDir: 'dist',
-  android: { appendUserAgent: 'Tarvello' },
+  android: {
+    appendUserAgent: 'Tarvello',
+    // Keeps background location updates flowing after five minutes in the background.
+    useLegacyBridge: true,
+  },
   ios: { appendUserAgent: 'Tarvello' },
   plugins: {
     // Native HTTP lets the phones reach the API without CORS.

@@ -7,6 +7,6 @@ interface ImportMetaEnv {
   /** The platform's API address, ending with "/". */
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
-  /** The location SDK's application key, which the iOS app passes to the SDK. */
+  /** The location SDK's application key; kept for a native location SDK that takes one (none does now). */
   readonly VITE_LOCATION_SDK_KEY?: string;
 }

@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { capacitorLocationPlugins, type LocationPlugins } from './location_plugins';
+import { openSettingsPage } from './settings_page';
 
 /** The phone's settings page of this app, where the user grants a permission refused before. */
 export interface AppSettingsPage {
@@ -6,25 +7,12 @@ export interface AppSettingsPage {
   open(): Promise<void>;
 }
 
-/** A native plugin "AppSettings" for Android; its native side is not part of this repository. */
-interface AppSettingsPlugin {
-  open(): Promise<void>;
-}
-
-const androidPlugin = registerPlugin<AppSettingsPlugin>('AppSettings');
-
-/** Android: the plugin opens the app's details page (ACTION_APPLICATION_DETAILS_SETTINGS). */
-export const androidAppSettingsPage: AppSettingsPage = {
-  open: () => androidPlugin.open(),
-};
-
-/** iOS: the web view hands the system settings address ("app-settings:") to the system. */
-export function iosAppSettingsPage(win: Pick<Window, 'location'> = window): AppSettingsPage {
-  return {
-    async open() {
-      win.location.href = 'app-settings:';
-    },
-  };
+/** The phones, through capacitor-native-settings (Android waits until the user comes back). */
+export function nativeAppSettingsPage(
+  os: 'android' | 'ios',
+  plugins: Pick<LocationPlugins, 'settings'> = capacitorLocationPlugins,
+): AppSettingsPage {
+  return { open: () => openSettingsPage(plugins, os, 'app') };
 }
 
 export const browserAppSettingsPage: AppSettingsPage = {

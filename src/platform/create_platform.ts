@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { buildAppInfo, nativeAppInfo } from './app_info';
 import { androidLifecycle, browserLifecycle, iosLifecycle } from './app_lifecycle';
-import { androidAppSettingsPage, browserAppSettingsPage, iosAppSettingsPage } from './app_settings_page';
+import { browserAppSettingsPage, nativeAppSettingsPage } from './app_settings_page';
 import { browserImagePicker, nativeImagePicker } from './image_picker';
 import { browserKvBackend, preferencesKvBackend } from './kv_store';
 import { nativeLocationPlatform } from './location_platform_native';
@@ -32,6 +32,7 @@ export function createPlatform(): Platform {
       networkImages: browserNetworkImageCache,
     };
   }
+  const os = kind === 'ios' ? 'ios' : 'android';
   return {
     kv: preferencesKvBackend,
     secureStore: nativeSecureStore,
@@ -39,9 +40,9 @@ export function createPlatform(): Platform {
     lifecycle: kind === 'android' ? androidLifecycle : iosLifecycle,
     sqlite: nativeSqlitePlatform,
     webView: nativeWebView,
-    location: nativeLocationPlatform(kind === 'ios' ? 'ios' : 'android'),
-    permissions: nativePermissions(kind === 'ios' ? 'ios' : 'android'),
-    appSettings: kind === 'ios' ? iosAppSettingsPage() : androidAppSettingsPage,
+    location: nativeLocationPlatform(os),
+    permissions: nativePermissions(os),
+    appSettings: nativeAppSettingsPage(os),
     imagePicker: nativeImagePicker,
     networkImages: nativeNetworkImageCache(),
   };

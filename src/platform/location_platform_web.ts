@@ -1,45 +1,10 @@
 import { LogUtil } from '../framework/log_util';
-import type {
-  FixHandler,
-  LocationFix,
-  LocationOptions,
-  LocationPlatform,
-  LocationSdk,
-} from './location_platform';
+import { loadGcj02Converter } from './gcj02_fix';
+import type { FixHandler, LocationOptions, LocationPlatform, LocationSdk } from './location_platform';
 import { browserLocationServiceCheck } from './location_service_check';
+import { MIN_SCAN_SPAN_MS, ScanSpanRelay } from './scan_span_relay';
 
 type BrowserNavigator = Pick<Navigator, 'geolocation' | 'permissions'>;
-
-const METRES_PER_SECOND_TO_KM_PER_HOUR = 3.6;
-
-type Gcoord = typeof import('gcoord').default;
-
-// The converter is fetched when location first starts, so it stays out of the start-up code.
-let gcoordLoading: Promise<Gcoord> | null = null;
-function loadGcoord(): Promise<Gcoord> {
-  gcoordLoading ??= import('gcoord').then(
-    (module) => module.default,
-    (error: unknown) => {
-      gcoordLoading = null;
-      throw error;
-    },
-  );
-  return gcoordLoading;
-}
-
-/** A browser position as a fix: WGS-84 turned into GCJ-02, speed in the phones' SDK unit (km/h). */
-function fixFromPosition(gcoord: Gcoord, { coords }: GeolocationPosition): LocationFix {
-  const [longitude, latitude] = gcoord.transform(
-    [coords.longitude, coords.latitude],
-    gcoord.WGS84,
-    gcoord.GCJ02,
-  );
-  const speed =
-    coords.speed === null || !Number.isFinite(coords.speed)
-      ? null
-      : coords.speed * METRES_PER_SECOND_TO_KM_PER_HOUR;
-  return { latitude, longitude, speed, address: null };
-}
 
 /**
  * The SDK's continuous location as the phones do it on Android: the first fix as soon as there is
@@ -49,7 +14,7 @@ class BrowserLocationSdk implements LocationSdk {
   private handler: FixHandler | null = null;
   private scanSpanMs = 0;
   private watchId: number | null = null;
-  private repeat: ReturnType<typeof setInterval> | null = null;
+  private relay: ScanSpanRelay | null = null;
   /** Counts starts and stops, so a stop while the converter loads is not undone by that start. */
   private generation = 0;
 
@@ -79,25 +44,20 @@ class BrowserLocationSdk implements LocationSdk {
   async startLocation(): Promise<void> {
     this.stop();
     const generation = ++this.generation;
-    const gcoord = await loadGcoord();
+    const toFix = await loadGcj02Converter();
     if (generation !== this.generation) return;
-    const once = this.scanSpanMs < 1000;
-    let latest: LocationFix | null = null;
+    const once = this.scanSpanMs < MIN_SCAN_SPAN_MS;
+    const relay = new ScanSpanRelay(this.scanSpanMs, (fix) => this.handler?.(fix));
+    this.relay = relay;
     this.watchId = this.geolocation.watchPosition(
-      (position) => {
-        const isFirst = latest === null;
-        latest = fixFromPosition(gcoord, position);
-        if (!isFirst) return;
-        this.handler?.(latest);
-        if (once) this.stop();
+      ({ coords }) => {
+        const fix = toFix(coords);
+        if (fix === null) return;
+        if (relay.push(fix) && once) this.stop();
       },
       (error) => LogUtil.debug(`browser location failed: ${error.message}`),
       { enableHighAccuracy: true },
     );
-    if (once) return;
-    this.repeat = setInterval(() => {
-      if (latest) this.handler?.(latest);
-    }, this.scanSpanMs);
   }
 
   async stopLocation(): Promise<void> {
@@ -107,9 +67,9 @@ class BrowserLocationSdk implements LocationSdk {
 
   private stop(): void {
     if (this.watchId !== null) this.geolocation.clearWatch(this.watchId);
-    if (this.repeat !== null) clearInterval(this.repeat);
+    this.relay?.stop();
     this.watchId = null;
-    this.repeat = null;
+    this.relay = null;
   }
 }
 

@@ -1,4 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { LogUtil } from '../framework/log_util';
+import { isLocationServiceOff, type LocationPlugins } from './location_plugins';
+import { openSettingsPage } from './settings_page';
 
 /** Whether the phone's location service is switched on, and the way to its settings. */
 export interface LocationServiceCheck {
@@ -7,23 +9,29 @@ export interface LocationServiceCheck {
   openLocationSetting(): Promise<void>;
 }
 
-/** The native channel "location_service_check"; its native side is not part of this repository. */
-interface LocationServiceCheckPlugin {
-  checkLocationIsOpen(): Promise<{ success?: unknown }>;
-  openSetting(): Promise<unknown>;
+/**
+ * The phones: the geolocation plugin's permission check fails with its own code while the location
+ * service is off, which tells a switched-off service apart from a refused permission. Any other
+ * failure leaves the answer to the permission request that follows.
+ */
+export function nativeLocationServiceCheck(
+  os: 'android' | 'ios',
+  plugins: LocationPlugins,
+): LocationServiceCheck {
+  return {
+    async checkLocationIsOpen() {
+      try {
+        await (await plugins.geolocation()).checkPermissions();
+        return true;
+      } catch (error) {
+        if (isLocationServiceOff(error)) return false;
+        LogUtil.debug('the location service state could not be read', error);
+        return true;
+      }
+    },
+    openLocationSetting: () => openSettingsPage(plugins, os, 'location'),
+  };
 }
-
-const channel = registerPlugin<LocationServiceCheckPlugin>('location_service_check');
-
-export const nativeLocationServiceCheck: LocationServiceCheck = {
-  async checkLocationIsOpen() {
-    const answer = await channel.checkLocationIsOpen();
-    return answer.success === true;
-  },
-  async openLocationSetting() {
-    await channel.openSetting();
-  },
-};
 
 /** The browser's permission state for geolocation; 'prompt' where the Permissions API is missing. */
 async function geolocationPermissionState(permissions: Permissions | undefined): Promise<PermissionState> {

@@ -1,5 +1,6 @@
 import type { CameraPermissionType } from '@capacitor/camera';
 import { LogUtil } from '../framework/log_util';
+import { capacitorLocationPlugins, type LocationPlugins } from './location_plugins';
 
 /** The runtime permissions the app asks for. "storage" exists on Android only. */
 export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage';
@@ -26,12 +27,16 @@ const grants = (state: NativeState) => state === 'granted' || state === 'limited
 const ANDROID_STORAGE_ALIAS = 'readExternalStorage' as CameraPermissionType;
 
 // The plugins are fetched on first use: none of them is needed to show the first screen.
-async function nativeState(kind: PermissionKind, ask: boolean): Promise<NativeState> {
+async function nativeState(
+  kind: PermissionKind,
+  ask: boolean,
+  plugins: Pick<LocationPlugins, 'geolocation'>,
+): Promise<NativeState> {
   if (kind === 'location') {
-    const { Geolocation } = await import('@capacitor/geolocation');
+    const geolocation = await plugins.geolocation();
     const status = ask
-      ? await Geolocation.requestPermissions({ permissions: ['location'] })
-      : await Geolocation.checkPermissions();
+      ? await geolocation.requestPermissions({ permissions: ['location'] })
+      : await geolocation.checkPermissions();
     return status.location;
   }
   const { Camera } = await import('@capacitor/camera');
@@ -58,11 +63,14 @@ async function nativeState(kind: PermissionKind, ask: boolean): Promise<NativeSt
  * the system photo picker, which needs no permission, so the plugin reports it granted; "storage"
  * is READ_EXTERNAL_STORAGE. iOS has no storage permission, so it counts as granted there.
  */
-export function nativePermissions(os: 'android' | 'ios'): PermissionsPlatform {
+export function nativePermissions(
+  os: 'android' | 'ios',
+  plugins: Pick<LocationPlugins, 'geolocation'> = capacitorLocationPlugins,
+): PermissionsPlatform {
   const answer = async (kind: PermissionKind, ask: boolean) => {
     if (kind === 'storage' && os === 'ios') return true;
     try {
-      return grants(await nativeState(kind, ask));
+      return grants(await nativeState(kind, ask, plugins));
     } catch (error) {
       LogUtil.debug(`permission ${kind} could not be ${ask ? 'requested' : 'checked'}`, error);
       return false;
