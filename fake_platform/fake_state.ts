@@ -1,5 +1,6 @@
 import type { AreaJson } from './fixtures/areas_rows';
 import type { ConfigJson } from './fixtures/config';
+import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { FakeAccount } from './fixtures/user';
 import type { WaybillJson } from './fixtures/waybill';
@@ -41,6 +42,8 @@ export interface FakeState {
   imageTokens: string[];
   /** The image server's pictures by file code. */
   images: Record<string, FakeImage>;
+  /** What the OCR of a held picture answers, by certificate kind. */
+  ocrAnswers: Record<CertificateOcrKind, OcrAnswer>;
   /** The signed-in user's transport bills, in list order. */
   waybills: WaybillJson[];
   /** The month income "total-incomes" answers, in fen. */

@@ -5,6 +5,7 @@ import { aConfig } from './fixtures/config';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
 import { imageServerRoutes } from './handlers/image_server';
+import { ocrRoutes } from './handlers/ocr';
 import { versionRoutes } from './handlers/version';
 import { waybillRoutes } from './handlers/waybill';
 import { pagedJson, readPageQuery } from './paged_json';
@@ -45,6 +46,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...accountRoutes(platform),
     ...areaRoutes(platform),
     ...imageServerRoutes(platform),
+    ...ocrRoutes(platform),
     ...versionRoutes(platform),
     ...waybillRoutes(platform),
   ];

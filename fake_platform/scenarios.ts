@@ -1,5 +1,6 @@
 import type { FakeItem, FakeState } from './fake_state';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
+import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
 import { someAccounts } from './fixtures/user';
 import { aWaybill, TRANSITING_DRIVER_TOKEN, WaybillStatus } from './fixtures/waybill';
@@ -33,6 +34,7 @@ export const scenarios = {
     areaUpdateTime: AREA_UPDATE_TIME,
     imageTokens: [],
     images: {},
+    ocrAnswers: someOcrAnswers(),
     // One waybill, signed off: nothing in transit, so no GPS reporting.
     waybills: [
       aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),

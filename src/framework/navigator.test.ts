@@ -102,4 +102,82 @@ describe('AppNavigator', () => {
     expect(navigator.pop()).toBe(false);
     expect(stackOf(navigator)).toEqual(['/Home']);
   });
+
+  describe('a page back action', () => {
+    function deferred() {
+      let resolve!: (value: unknown) => void;
+      const promise = new Promise((r) => {
+        resolve = r;
+      });
+      return { promise, resolve };
+    }
+
+    it('runs instead of closing the page, and a second back while it runs does nothing', async () => {
+      const navigator = new AppNavigator();
+      navigator.push(page('/Home'));
+      const pending = deferred();
+      let runs = 0;
+      navigator.push(
+        pageRoute(() => null, {
+          name: '/Entry',
+          backAction: () => {
+            runs++;
+            return pending.promise;
+          },
+        }),
+      );
+      navigator.back();
+      navigator.back();
+      await Promise.resolve();
+      expect(runs).toBe(1);
+      expect(stackOf(navigator)).toEqual(['/Home', '/Entry']);
+      navigator.replaceAll(page('/Main'));
+      pending.resolve(true);
+      await pending.promise;
+      await new Promise((r) => setTimeout(r, 0));
+      // The action navigated itself: the route it belonged to is gone, so nothing more closes.
+      expect(stackOf(navigator)).toEqual(['/Main']);
+    });
+
+    it('runs on the root page instead of the root rule', async () => {
+      const navigator = new AppNavigator();
+      let rootBacks = 0;
+      navigator.onRootBack = () => rootBacks++;
+      let runs = 0;
+      navigator.push(pageRoute(() => null, { name: '/Entry', backAction: async () => void runs++ }));
+      navigator.back();
+      await new Promise((r) => setTimeout(r, 0));
+      expect([runs, rootBacks]).toEqual([1, 0]);
+      expect(stackOf(navigator)).toEqual(['/Entry']);
+    });
+
+    it('closes its page when it answers true and the page is still on top', async () => {
+      const navigator = new AppNavigator();
+      navigator.push(page('/Home'));
+      const result = navigator.push(pageRoute(() => null, { name: '/Status', backAction: async () => true }));
+      navigator.back();
+      await expect(result).resolves.toBeUndefined();
+      expect(stackOf(navigator)).toEqual(['/Home']);
+    });
+
+    it('lets back run again after an action failed', async () => {
+      const navigator = new AppNavigator();
+      navigator.push(page('/Home'));
+      let runs = 0;
+      navigator.push(
+        pageRoute(() => null, {
+          backAction: async () => {
+            runs++;
+            throw new Error('offline');
+          },
+        }),
+      );
+      navigator.back();
+      await new Promise((r) => setTimeout(r, 0));
+      navigator.back();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(runs).toBe(2);
+      expect(navigator.routes).toHaveLength(2);
+    });
+  });
 });

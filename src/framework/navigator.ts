@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { Route } from './route';
+import { LogUtil } from './log_util';
+import type { BackAction, Route } from './route';
 
 /**
  * The one global stack of routes. Pages, dialogs and sheets are all routes here, so the
@@ -11,6 +12,7 @@ export class AppNavigator {
   transitionsEnabled = true;
   /** What the back key does when only the root route is left (Android: leave the app). */
   onRootBack: () => void = () => {};
+  private readonly runningBackActions = new Set<Route<unknown, unknown>>();
 
   constructor() {
     makeObservable<AppNavigator, 'detach'>(this, {
@@ -78,15 +80,36 @@ export class AppNavigator {
     return this.current?.name === name;
   }
 
-  /** The Android back key and the browser's back: the top route's policy decides. */
+  /**
+   * The Android back key, the browser's back and the app bar's arrow: the top route's back action
+   * runs when it has one (a second back meanwhile is ignored), else its policy decides.
+   */
   back(): void {
     const top = this.current;
-    if (!top || top.backPolicy === 'ignore') return;
+    if (!top || top.backPolicy === 'ignore' || this.runningBackActions.has(top)) return;
+    if (top.backAction) {
+      this.runBackAction(top, top.backAction);
+      return;
+    }
     if (this.routes.length === 1) {
       this.onRootBack();
       return;
     }
     this.detach(top, undefined);
+  }
+
+  private runBackAction(route: Route<unknown, unknown>, backAction: BackAction): void {
+    this.runningBackActions.add(route);
+    Promise.resolve()
+      .then(backAction)
+      .then(
+        (mayClose) => {
+          if (mayClose === true && this.current === route && this.routes.length > 1)
+            this.detach(route, undefined);
+        },
+        (error: unknown) => LogUtil.debug('back action failed', error),
+      )
+      .finally(() => this.runningBackActions.delete(route));
   }
 
   private detach(route: Route<unknown, unknown>, result: unknown): void {

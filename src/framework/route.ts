@@ -12,7 +12,15 @@ export interface RouteOptions<A> {
   /** Dialogs and sheets: a tap on the barrier closes the route with no result. Default true. */
   barrierDismissible?: boolean;
   backPolicy?: BackPolicy;
+  /**
+   * Runs on back (key, browser, app-bar arrow) instead of closing the route, also on the root.
+   * When it resolves true, the route closes if it is still on top; a back while it runs is ignored.
+   */
+  backAction?: BackAction;
 }
+
+/** A page's own back: it navigates itself, or resolves true to let the route close. */
+export type BackAction = () => Promise<unknown>;
 
 let nextRouteId = 1;
 
@@ -26,6 +34,7 @@ export class Route<T = unknown, A = unknown> {
   readonly argument: A | undefined;
   readonly barrierDismissible: boolean;
   readonly backPolicy: BackPolicy;
+  readonly backAction: BackAction | undefined;
   readonly result: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
   private readonly removalListeners: Array<() => void> = [];
@@ -40,6 +49,7 @@ export class Route<T = unknown, A = unknown> {
     this.argument = options.argument;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.backPolicy = options.backPolicy ?? 'close';
+    this.backAction = options.backAction;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

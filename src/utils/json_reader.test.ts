@@ -13,13 +13,22 @@ describe('JsonReader', () => {
     ['list from an object', { v: {} }, (r: JsonReader) => r.stringList('v')],
     ['list item', { v: ['a', 2] }, (r: JsonReader) => r.stringList('v')],
     ['required string when missing', {}, (r: JsonReader) => r.requiredString('v')],
+    ['date-time from an empty text', { v: '' }, (r: JsonReader) => r.dateTime('v')],
+    ['date-time from a number', { v: 20240305 }, (r: JsonReader) => r.dateTime('v')],
+    ['date-time from a text that is not ISO 8601', { v: '2024/03/05' }, (r: JsonReader) => r.dateTime('v')],
   ])('rejects a wrong %s with a shape error', (_case, json, read) => {
     expect(() => read(reader(json))).toThrow(JsonShapeError);
   });
 
   it('reads missing keys and nulls as null', () => {
     const r = reader({ a: null });
-    expect([r.string('a'), r.int('b'), r.bool('a'), r.stringList('b')]).toEqual([null, null, null, null]);
+    expect([r.string('a'), r.int('b'), r.bool('a'), r.stringList('b'), r.dateTime('a')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('skips null items of an object list only when asked', () => {

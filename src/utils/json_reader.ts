@@ -1,3 +1,6 @@
+import { JsonDateTime } from './json_date_time';
+import { DateTextError } from './time_util';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -70,6 +73,22 @@ export class JsonReader {
 
   bool(key: string): boolean | null {
     return this.typed(key, 'boolean', (v): v is boolean => typeof v === 'boolean');
+  }
+
+  /**
+   * An ISO 8601 date or date-time text (a date alone is local midnight). "" or any text that
+   * does not read is a shape error, never an Invalid Date.
+   */
+  dateTime(key: string): JsonDateTime | null {
+    const text = this.typed(key, 'ISO 8601 date-time', (v): v is string => typeof v === 'string');
+    if (text === null) return null;
+    try {
+      return JsonDateTime.parse(text);
+    } catch (error) {
+      if (error instanceof DateTextError)
+        throw new JsonShapeError(this.model, key, 'ISO 8601 date-time', text);
+      throw error;
+    }
   }
 
   object<T>(key: string, read: (json: JsonObject) => T): T | null {

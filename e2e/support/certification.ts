@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
+import { type AppSession, openApp } from './app_session';
+
+type NavigatorModule = typeof import('../../src/framework/navigator');
+
+/** The account without client actors: its login leads into certification. */
+export const NEW_DRIVER = '13800000001';
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Waits until no request's loading overlay would take the next tap. */
+export const loadingGone = (page: Page) =>
+  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
+
+/** A fresh install signed in by SMS as the new driver, showing the ID card entry. */
+export async function loginAsNewDriver(): Promise<AppSession> {
+  const app = await openApp();
+  const { page } = app;
+  await byTestId(page, 'agree-dialog-confirm').click();
+  await byTestId(page, 'login-phone').fill(NEW_DRIVER);
+  await byTestId(page, 'login-send-code').click();
+  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
+  await loadingGone(page);
+  await byTestId(page, 'login-code').fill(FAKE_SMS_CODE);
+  await byTestId(page, 'agreement-check').click();
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'id-card-information-entry-page').waitFor();
+  await loadingGone(page);
+  return app;
+}
+
+/** A small PNG drawn in the page, standing for a photo of a certificate. */
+async function aPhoto(page: Page, label: string): Promise<Buffer> {
+  const base64 = await page.evaluate((text) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 364;
+    canvas.height = 200;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#c9d6e8';
+    context.fillRect(0, 0, 364, 200);
+    context.fillStyle = '#233a5e';
+    context.font = 'bold 28px sans-serif';
+    context.textAlign = 'center';
+    context.fillText(text, 182, 110);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, label);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Taps the tile, chooses "从相册选择" and gives the file chooser a photo; waits for its OCR to end. */
+export async function uploadPhoto(page: Page, tile: string, label: string): Promise<void> {
+  const buffer = await aPhoto(page, label);
+  await byTestId(page, tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'choice-bottom-sheet').getByText('从相册选择').click();
+  await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer });
+  await byTestId(page, tile).locator('[data-testid="photo-image"]').waitFor();
+  await loadingGone(page);
+}
+
+/** The names of the routes on the navigator's stack, bottom first. */
+export function routeNames(page: Page): Promise<Array<string | undefined>> {
+  return page.evaluate(async () => {
+    const { appNavigator } = (await window.__tarvello!.load('framework/navigator.ts')) as NavigatorModule;
+    return appNavigator.routes.map((route) => route.name);
+  });
+}

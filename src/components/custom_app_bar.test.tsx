@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../framework/navigator';
+import { RootHost } from '../framework/root_host';
+import { pageRoute } from '../framework/route';
+import { browserLifecycle } from '../platform/app_lifecycle';
+import { CustomAppBar } from './custom_app_bar';
+
+afterEach(() => {
+  cleanup();
+  act(() => void appNavigator.replaceAll(pageRoute(() => null)));
+});
+
+function openGuardedPage() {
+  const actions: string[] = [];
+  appNavigator.transitionsEnabled = false;
+  appNavigator.replaceAll(pageRoute(() => <p>首页</p>, { name: '/Home' }));
+  appNavigator.push(
+    pageRoute(() => <CustomAppBar title="司机信息录入" />, {
+      name: '/Entry',
+      backAction: async () => void actions.push('back'),
+    }),
+  );
+  render(<RootHost navigator={appNavigator} />);
+  return actions;
+}
+
+describe('CustomAppBar', () => {
+  it('runs the page back action from its arrow and from the browser back alike', async () => {
+    const actions = openGuardedPage();
+    const stopListening = browserLifecycle.onBackKey(() => appNavigator.back());
+    try {
+      await act(async () => fireEvent.click(screen.getByTestId('app-bar-back')));
+      await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    } finally {
+      stopListening();
+    }
+    expect(actions).toEqual(['back', 'back']);
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/Home', '/Entry']);
+  });
+
+  it('shows no arrow on the root page', () => {
+    appNavigator.replaceAll(pageRoute(() => <CustomAppBar title="司机信息录入" />));
+    render(<RootHost navigator={appNavigator} />);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+});
