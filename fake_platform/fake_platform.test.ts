@@ -134,7 +134,7 @@ describe('injected faults', () => {
       method: 'POST',
       fault: { kind: 'status', status: 502, text: '<html>Bad Gateway</html>' },
     });
-    expect((await fetch(`${base}driver-api/v1/trucks`)).status).toBe(404);
+    expect((await fetch(`${base}driver-api/v1/trucks`)).status).toBe(401);
     const failed = await fetch(`${base}driver-api/v1/trucks`, { method: 'POST' });
     expect([failed.status, await failed.text()]).toEqual([502, '<html>Bad Gateway</html>']);
   });

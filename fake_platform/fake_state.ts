@@ -2,6 +2,7 @@ import type { AreaJson } from './fixtures/areas_rows';
 import type { ConfigJson } from './fixtures/config';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
+import type { TruckJson } from './fixtures/truck';
 import type { FakeAccount } from './fixtures/user';
 import type { WaybillJson } from './fixtures/waybill';
 
@@ -48,4 +49,8 @@ export interface FakeState {
   waybills: WaybillJson[];
   /** The month income "total-incomes" answers, in fen. */
   monthFreightAmount: number;
+  /** The signed-in user's trucks, in list order; adding one puts it first. */
+  trucks: TruckJson[];
+  /** The trailers "trucks" answers with is_trailer=1. */
+  trailers: TruckJson[];
 }

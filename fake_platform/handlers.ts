@@ -6,6 +6,7 @@ import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
+import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
 import { waybillRoutes } from './handlers/waybill';
 import { pagedJson, readPageQuery } from './paged_json';
@@ -47,6 +48,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...areaRoutes(platform),
     ...imageServerRoutes(platform),
     ...ocrRoutes(platform),
+    ...truckRoutes(platform),
     ...versionRoutes(platform),
     ...waybillRoutes(platform),
   ];

@@ -2,6 +2,14 @@ import type { FakeItem, FakeState } from './fake_state';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
+import {
+  aTruck,
+  someTrailers,
+  someTrucks,
+  TRUCK_DRIVER_TOKEN,
+  TruckAuditStatus,
+  type TruckJson,
+} from './fixtures/truck';
 import { someAccounts } from './fixtures/user';
 import { aWaybill, TRANSITING_DRIVER_TOKEN, WaybillStatus } from './fixtures/waybill';
 
@@ -40,6 +48,8 @@ export const scenarios = {
       aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),
     ],
     monthFreightAmount: 1256000,
+    trucks: [],
+    trailers: [],
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
@@ -50,6 +60,33 @@ export const scenarios = {
     const state = scenarios.default();
     state.sessions[TRANSITING_DRIVER_TOKEN] = 'us-driver';
     state.waybills.unshift(aWaybill());
+    return state;
+  },
+  // The driver 13800000002 signed in with TRUCK_DRIVER_TOKEN: 16 trucks over two pages and 16 trailers.
+  driver_with_trucks: (): FakeState => {
+    const state = scenarios.default();
+    state.sessions[TRUCK_DRIVER_TOKEN] = 'us-driver';
+    const noNumbers = {
+      road_transport_certificate_number: null,
+      road_transport_management_certificate_number: null,
+    };
+    const special: Partial<TruckJson>[] = [
+      // Approved: the edit form opens read-only.
+      { ...aTruck(), license_plate_number: '豫A10001' },
+      { road_transport_management_certificate_number: null },
+      // Light: the number rule derives both numbers from the issuer's area.
+      { gross_mass: 3000, ...noNumbers },
+      { gross_mass: 18000, ...noNumbers },
+      { license_plate_number: null, audit_status: TruckAuditStatus.refused, audit_status_name: '审核未通过' },
+    ];
+    state.trucks = someTrucks(16).map((truck, i) => ({ ...truck, ...special[i] }));
+    state.trailers = someTrailers(16);
+    return state;
+  },
+  // The same driver signed in with no truck yet: the banner asks for one.
+  driver_without_trucks: (): FakeState => {
+    const state = scenarios.default();
+    state.sessions[TRUCK_DRIVER_TOKEN] = 'us-driver';
     return state;
   },
 } satisfies Record<string, () => FakeState>;

@@ -9,7 +9,8 @@ describe('ConfigModel', () => {
   it('reads the whole configuration and writes it back as it came', () => {
     const answer = json(aConfig());
     const config = ConfigModel.fromJson(answer);
-    expect(config.truckTypes?.[1]).toEqual(new BaseType('heavy_van_truck', 2, '重型厢式货车'));
+    expect(config.truckTypes?.[1]).toEqual(new BaseType('H02', 2, '重型厢式货车'));
+    expect(config.truckTypes?.[2]).toBeNull();
     expect(config.warnMessages?.bankCardLimit).toBe('单笔提现不超过5万元，单日累计不超过20万元');
     expect(config.gpsRequestFrequency).toBe(60);
     expect(config.toJson()).toEqual(answer);

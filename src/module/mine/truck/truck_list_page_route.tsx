@@ -1,0 +1,15 @@
+import { lazyScreen } from '../../../framework/lazy_screen';
+import { pageRoute, type Route } from '../../../framework/route';
+import type { TruckModel } from './truck_model';
+
+const TruckListPage = lazyScreen(() => import('./truck_list_page').then((m) => m.TruckListPage));
+
+/** The truck forms go back until this name is on top. */
+export const TRUCK_LIST_ROUTE_NAME = '/TruckListPage';
+
+/** The user's trucks; in select mode the route's result is the tapped truck. */
+export function truckListPageRoute(selectMode: boolean): Route<TruckModel> {
+  return pageRoute<TruckModel>(() => <TruckListPage selectMode={selectMode} />, {
+    name: TRUCK_LIST_ROUTE_NAME,
+  });
+}
