@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
+import { NEW_DRIVER_TOKEN } from '../fake_platform/fixtures/certification';
+import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -124,8 +125,9 @@ async function routeCount(page: Page): Promise<number> {
 const tapBarrier = (page: Page) => page.mouse.click(187, 40);
 
 it('opens every dialog, sheet and snackbar kind and answers as the user chose', async () => {
-  await fake.reset();
-  app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
+  // Signed in, so the main page that the certification entry leaves for can load.
+  await fake.reset('new_driver');
+  app = await openApp({ localStorage: signedInStorage(NEW_DRIVER_TOKEN) });
   const { page } = app;
   await page.getByTestId('app-root').waitFor();
   await app.context.clock.setFixedTime(new Date(2026, 2, 18, 10, 15));
@@ -182,9 +184,12 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
   await page.getByTestId('id-card-information-entry-page').waitFor();
   await screenshot(page, 'page-id-card-entry-placeholder');
   expect(await page.evaluate(() => '__answer' in window)).toBe(false);
+  // The entry page is never simply popped: its back leaves for a fresh main page as the only route.
   await page.getByTestId('app-bar-back').click();
   expect(await answer(page)).toBe('none');
   await page.getByTestId('not-auth-bottom-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('main-page').waitFor();
+  expect(await routeCount(page)).toBe(1);
 
   await open(page, 'agree');
   await page.getByTestId('agree-dialog').waitFor();

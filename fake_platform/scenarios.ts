@@ -1,5 +1,6 @@
 import type { FakeItem, FakeState } from './fake_state';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
+import { NEW_DRIVER_TOKEN } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
 import {
@@ -87,6 +88,12 @@ export const scenarios = {
   driver_without_trucks: (): FakeState => {
     const state = scenarios.default();
     state.sessions[TRUCK_DRIVER_TOKEN] = 'us-driver';
+    return state;
+  },
+  // The account without actors (13800000001) signed in with NEW_DRIVER_TOKEN: certification lies ahead.
+  new_driver: (): FakeState => {
+    const state = scenarios.default();
+    state.sessions[NEW_DRIVER_TOKEN] = 'us-new';
     return state;
   },
 } satisfies Record<string, () => FakeState>;
