@@ -1,4 +1,5 @@
 import type { AreaJson } from './fixtures/areas_rows';
+import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
@@ -43,6 +44,8 @@ export interface FakeState {
   imageTokens: string[];
   /** The image server's pictures by file code. */
   images: Record<string, FakeImage>;
+  /** user_uuid -> the ID card step that user saved last, as posted. */
+  driverDrafts: Record<string, DraftJson>;
   /** What the OCR of a held picture answers, by certificate kind. */
   ocrAnswers: Record<CertificateOcrKind, OcrAnswer>;
   /** The signed-in user's transport bills, in list order. */

@@ -4,6 +4,7 @@ import { type FakePlatform, fakePlatform } from './fake_platform';
 import { aConfig } from './fixtures/config';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
+import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
 import { truckRoutes } from './handlers/truck';
@@ -49,6 +50,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...imageServerRoutes(platform),
     ...ocrRoutes(platform),
     ...truckRoutes(platform),
+    ...driverDraftRoutes(platform),
     ...versionRoutes(platform),
     ...waybillRoutes(platform),
   ];

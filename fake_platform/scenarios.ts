@@ -44,6 +44,7 @@ export const scenarios = {
     imageTokens: [],
     images: {},
     ocrAnswers: someOcrAnswers(),
+    driverDrafts: {},
     // One waybill, signed off: nothing in transit, so no GPS reporting.
     waybills: [
       aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),

@@ -1,0 +1,33 @@
+import type { FocusTarget } from '../../components/focus_target';
+import type { FieldValidator } from '../../components/use_text_form_field';
+import { ValidateBean } from '../../components/validate_bean';
+
+/**
+ * A row check of the certification forms: when `fails` holds for the row's text, the message goes to
+ * the validation collector with the row's focus, and `shown` (default the message) appears under the field.
+ */
+export function formCheck(
+  fails: (text: string) => boolean,
+  message: string,
+  focus: FocusTarget,
+  shown: string = message,
+): FieldValidator {
+  return (text) => {
+    if (!fails(text)) return null;
+    ValidateBean.instance.add(message, focus);
+    return shown;
+  };
+}
+
+/** Characters, not UTF-16 units, so a name in rarer characters counts right. */
+export function textLength(text: string): number {
+  return Array.from(text).length;
+}
+
+export const isEmpty = (text: string) => text === '';
+
+/** The keyboard leaves whatever field has it, before a sheet or a dialog opens. */
+export function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

@@ -1,0 +1,207 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { DialogUtil } from '../../components/dialog_util';
+import { FocusNode } from '../../components/focus_target';
+import type { FormState } from '../../components/kel_form';
+import { ValidateBean } from '../../components/validate_bean';
+import { appNavigator } from '../../framework/navigator';
+import type { Controller } from '../../framework/registry';
+import { runDetached } from '../../framework/run_detached';
+import { type GroupedAreaData, lastAreaWithCode, SingleAreaModel } from '../../model/area_model';
+import { BaseIntCode, type ConfigModel } from '../../model/config_model';
+import { Request } from '../../network/request';
+import { GlobalData } from '../../state/global_data';
+import type { JsonObject } from '../../utils/json_reader';
+import { TimeUtil } from '../../utils/time_util';
+import {
+  DRIVER_LICENSE_ENTRY_PAGE_NAME,
+  driverLicenseInformationEntryPageRoute,
+} from './driver_license_information_entry_page_route';
+import { dropKeyboardFocus } from './form_checks';
+import type { IDCardInformationEntryInfo } from './id_card_information_entry_info';
+
+const MALE = new BaseIntCode(1, '男');
+const FEMALE = new BaseIntCode(2, '女');
+
+/** "2024-03-05" -> "2024-03-05T00:00:00+08:00", local midnight; "" for a text that does not read. */
+export function dayToRFC3339(text: string | null): string {
+  return TimeUtil.dateTimeToRFC3339(TimeUtil.tryParse(text ?? ''));
+}
+
+/** The check and completion of what the ID card photos recognised, saved as the driver's draft. */
+export class IDCardInformationDetailController implements Controller {
+  mobileNumber = '';
+  /** The OCR's code until an area is picked. */
+  areaCode: string | null = '';
+  areaText: string | null = null;
+  sex: BaseIntCode | null = null;
+  startDate: string | null = null;
+  endDate: string | null = null;
+  isLongTerm = false;
+  areaData: GroupedAreaData | null = null;
+  config: ConfigModel | null = null;
+  readonly focus = {
+    name: new FocusNode(),
+    mobile: new FocusNode(),
+    idCardNumber: new FocusNode(),
+    sex: new FocusNode(),
+    startDate: new FocusNode(),
+    endDate: new FocusNode(),
+    area: new FocusNode(),
+    address: new FocusNode(),
+  };
+  /** Once the user picked an area, a late full name of the OCR's area would not match the code sent. */
+  private hasPickedArea = false;
+
+  constructor(readonly record: IDCardInformationEntryInfo) {
+    makeAutoObservable<IDCardInformationDetailController, 'hasPickedArea'>(
+      this,
+      { record: false, focus: false, areaData: observableRef, config: observableRef, hasPickedArea: false },
+      { autoBind: true },
+    );
+  }
+
+  onReady(): void {
+    const configLoad = this.initConfig();
+    runDetached(configLoad, 'configuration');
+    runDetached(this.getArea(), 'area data');
+    const { frontModel, backModel } = this.record;
+    this.startDate = frontModel.startDate;
+    this.endDate = frontModel.endDate;
+    this.isLongTerm = frontModel.idCardIsLongTerm ?? false;
+    if (backModel.sex !== null) this.sex = backModel.sex === 1 ? MALE : new BaseIntCode(backModel.sex, '女');
+    const code = backModel.addressCode;
+    this.areaCode = code;
+    if (code) {
+      runDetached(async () => {
+        // Without a configuration there is no area server to ask; the user picks the area then.
+        await configLoad.catch(() => undefined);
+        await this.getFullAddressName(code);
+      }, 'full area name');
+    }
+  }
+
+  async initConfig(): Promise<void> {
+    this.config = GlobalData.instance.config;
+    if (this.config) return;
+    await GlobalData.instance.refreshConfig();
+    runInAction(() => {
+      this.config = GlobalData.instance.config;
+    });
+  }
+
+  async getArea(): Promise<void> {
+    const data = await GlobalData.instance.getAreaData();
+    runInAction(() => {
+      this.areaData = data;
+    });
+  }
+
+  async getFullAddressName(code: string): Promise<void> {
+    const baseUrl = this.config?.areaBaseUrl;
+    if (!baseUrl) return;
+    const result = await Request.instance.getFullAddressName(baseUrl, code);
+    if (!result || this.hasPickedArea) return;
+    const fullName = SingleAreaModel.fromJson(result.data).fullName;
+    runInAction(() => {
+      this.areaText = fullName;
+    });
+  }
+
+  setDatetime(which: 'startDate' | 'endDate', date: Date): void {
+    dropKeyboardFocus();
+    this[which] = TimeUtil.timeFormat(date, 'yyyy-MM-dd');
+  }
+
+  /** A picked end day: the card is then not long-term. */
+  pickEndDate(date: Date): void {
+    this.isLongTerm = false;
+    this.setDatetime('endDate', date);
+  }
+
+  setLongTerm(isLongTerm: boolean): void {
+    this.isLongTerm = isLongTerm;
+  }
+
+  setSex(sex: BaseIntCode): void {
+    if (sex.code !== this.sex?.code) this.sex = sex;
+  }
+
+  setMobileNumber(text: string): void {
+    this.mobileNumber = text;
+  }
+
+  // The corrections go into the entry's own portrait-side record, so a second visit starts from them.
+  saveName(text: string): void {
+    this.record.backModel.name = text;
+  }
+
+  saveIdCardNumber(text: string): void {
+    this.record.backModel.idCardNumber = text;
+  }
+
+  saveAddress(text: string): void {
+    this.record.backModel.address = text;
+  }
+
+  async selectSex(): Promise<void> {
+    dropKeyboardFocus();
+    const index = await DialogUtil.showBottomSheet([MALE.name ?? '', FEMALE.name ?? '']);
+    if (index === 0) this.setSex(MALE);
+    else if (index === 1) this.setSex(FEMALE);
+  }
+
+  async selectArea(): Promise<void> {
+    dropKeyboardFocus();
+    const areas = await this.showAreaSelector();
+    const last = areas ? lastAreaWithCode(areas) : null;
+    if (!areas || !last) return;
+    this.hasPickedArea = true;
+    // A city without districts comes back with an empty placeholder district, which names nothing.
+    this.areaText = areas
+      .filter((area) => area.hasCode)
+      .map((area) => area.name ?? '')
+      .join('');
+    this.areaCode = last.code;
+  }
+
+  private async showAreaSelector() {
+    if (!this.areaData) {
+      // Nothing opens; a later tap finds the data.
+      runDetached(this.getArea(), 'area data');
+      return undefined;
+    }
+    return DialogUtil.showAreaPicker(this.areaData, 3);
+  }
+
+  /** "下一步": checks the rows, saves the draft and goes on to the licence photos. */
+  async next(form: FormState): Promise<void> {
+    dropKeyboardFocus();
+    if (!(await ValidateBean.instance.validate(() => form.validate()))) return;
+    form.save();
+    if (!(await this.addDriverMsg())) return;
+    if (!appNavigator.isOnTop(DRIVER_LICENSE_ENTRY_PAGE_NAME))
+      void appNavigator.push(driverLicenseInformationEntryPageRoute());
+  }
+
+  /** POST "driver-drafts"; true when the server answered. */
+  async addDriverMsg(): Promise<boolean> {
+    return (await Request.instance.addOrUpdateDriverDrafts(this.draftBody())) !== null;
+  }
+
+  draftBody(): JsonObject {
+    const { frontImage, backImage, backModel } = this.record;
+    return {
+      name: backModel.name,
+      id_card_number: backModel.idCardNumber,
+      cellphone_number: this.mobileNumber,
+      sex: this.sex?.code ?? null,
+      id_card_from_date: dayToRFC3339(this.startDate),
+      id_card_to_date: this.isLongTerm ? null : dayToRFC3339(this.endDate),
+      id_card_is_long_term: this.isLongTerm,
+      id_card_front_image_code: frontImage.fileCode,
+      id_card_back_image_code: backImage.fileCode,
+      address_code: this.areaCode,
+      address_detail: backModel.address,
+    };
+  }
+}
