@@ -66,3 +66,22 @@ export function routeNames(page: Page): Promise<Array<string | undefined>> {
     return appNavigator.routes.map((route) => route.name);
   });
 }
+
+const wheel = (page: Page, index: number) => page.locator('.adm-picker-view-column').nth(index);
+
+/** Taps a row of a wheel of the open area picker and waits until it came to rest in the middle. */
+export async function pickOnWheel(page: Page, index: number, name: string): Promise<void> {
+  await wheel(page, index).locator('.adm-picker-view-column-item', { hasText: name }).dispatchEvent('click');
+  await page.waitForFunction(
+    ({ index, name }) => {
+      const column = document.querySelectorAll('.adm-picker-view-column')[index];
+      const row = column?.querySelector('.adm-picker-view-column-item-active');
+      const band = document.querySelector('.adm-picker-view-mask-middle');
+      if (!row || !band || row.textContent !== name) return false;
+      const a = row.getBoundingClientRect();
+      const b = band.getBoundingClientRect();
+      return Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 1;
+    },
+    { index, name },
+  );
+}
