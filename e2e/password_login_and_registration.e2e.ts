@@ -3,6 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { FAKE_IMAGE_CODE, FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
@@ -12,7 +13,6 @@ let app: AppSession;
 
 afterEach(() => app?.close());
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 /** The field or control of the page on top; pages below stay mounted. */
 const onTop = (page: Page, id: string) =>
   page.locator('.tv-route-layer').last().locator(`[data-testid="${id}"]`);
