@@ -173,10 +173,11 @@ export class GlobalData implements NetworkSession {
 
   /**
    * Leaves the signed-in screens for `page`: their controllers go (the permanent tab ones too) and
-   * `page` becomes the only route.
+   * `page` becomes the only route. The session's flags start afresh, so no continuous add outlives it.
    */
   async globalOffAll(page: Route): Promise<void> {
     this.setHasDriverMsg(true);
+    this.setContinuousAdd(false);
     closeSignedInScreens();
     void appNavigator.replaceAll(page);
   }

@@ -171,6 +171,8 @@ describe('GlobalData logout', () => {
   it('manual logout deletes the server token, then forgets the session and shows only the login page', async () => {
     const { token, kv, secureStore, global, stopLocation } = await onMainPage();
     const deletes = vi.spyOn(registry, 'delete');
+    global.setHasDriverMsg(false);
+    global.setContinuousAdd(true);
     await global.manualLoginOut();
 
     expect(fakePlatform.lastRequest('DELETE common-api/login-tokens')?.headers['x-api-token']).toBe(token);
@@ -198,7 +200,7 @@ describe('GlobalData logout', () => {
     for (const cls of [WaybillListController, OrderListController, MinePageController, MainController]) {
       expect(registry.isRegistered(cls)).toBe(false);
     }
-    expect(global.hasDriverMsg).toBe(true);
+    expect([global.hasDriverMsg, global.continuousAdd]).toEqual([true, false]);
     expect(routeNames()).toEqual(['/LoginPage']);
   });
 
