@@ -138,11 +138,17 @@ export class GlobalData implements NetworkSession {
 
   /**
    * Reloads the signed-in user and chooses the stored client actor among the fresh ones. False when
-   * the request failed (the request layer told the user) or the answer does not read as a user.
+   * the request failed (the request layer told the user), the answer does not read as a user, or the
+   * session it was asked for has ended meanwhile (the answer then changes nothing).
    */
   async refreshUserInfo(): Promise<boolean> {
+    const askedWith = this.token;
     const result = await Request.instance.getUserInfo();
     if (!result) return false;
+    if (this.token !== askedWith) {
+      LogUtil.debug('the signed-in user arrived for a session that has ended');
+      return false;
+    }
     let user: UserModel;
     try {
       user = UserModel.fromJson(result.data);

@@ -244,6 +244,22 @@ describe('GlobalData logout', () => {
     await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('请重新登录'));
   });
 
+  it('a late user answer of a session that has ended changes neither the next user nor his actor', async () => {
+    const { global } = await onMainPage();
+    fakePlatform.injectFault({ path: 'common-api/users/me', fault: { kind: 'delay', ms: 200 }, times: 1 });
+    const late = global.refreshUserInfo();
+    await vi.waitFor(() => expect(fakePlatform.requests('common-api/users/me')).toHaveLength(2));
+    await global.passiveLoginOut();
+    const next = openSession(fakePlatform.state, '13800000003');
+    const captain = UserModel.fromJson(fakePlatform.state.accounts[2]?.user as JsonObject);
+    await global.loginSuccess(captain, next);
+    await global.refreshClientWithUUID('ca-captain-0001');
+
+    expect(await late).toBe(false);
+    expect(global.user).toBe(captain);
+    expect(global.clientActorUUID).toBe('ca-captain-0001');
+  });
+
   it('ignores a late 401 for the token of a session that has already ended', async () => {
     const { global, stopLocation } = await onMainPage();
     fakePlatform.injectFault({ path: 'common-api/users/me', fault: { kind: 'delay', ms: 50 }, times: 1 });
