@@ -17,7 +17,7 @@ import { MinePageController } from '../module/mine/mine_page_controller';
 import { WaybillListController } from '../module/waybill/waybill_list_controller';
 import { HttpError } from '../network/http_error';
 import { Request } from '../network/request';
-import type { JsonObject } from '../utils/json_reader';
+import { type JsonObject, JsonShapeError } from '../utils/json_reader';
 import { GlobalData } from './global_data';
 
 installFakePlatform();
@@ -92,15 +92,27 @@ describe('GlobalData sign-in', () => {
     expect(kv.values.get('client')).toBe('ca-driver-0001');
   });
 
-  it.each([
-    ['a failed request', { kind: 'status', status: 500, json: { message: '服务器错误' } }],
-    ['a user that does not read', { kind: 'status', status: 200, json: { status: '正常' } }],
-  ] as const)('refreshUserInfo reports %s as false and keeps the user', async (_case, fault) => {
+  it('refreshUserInfo reports a failed request as false and keeps the user', async () => {
     await startSignedIn();
     await GlobalData.instance.refreshUserInfo();
     const before = GlobalData.instance.user;
-    fakePlatform.injectFault({ path: 'common-api/users/me', fault });
+    fakePlatform.injectFault({
+      path: 'common-api/users/me',
+      fault: { kind: 'status', status: 500, json: { message: '服务器错误' } },
+    });
     expect(await GlobalData.instance.refreshUserInfo()).toBe(false);
+    expect(GlobalData.instance.user).toBe(before);
+  });
+
+  it('refreshUserInfo rejects a user that does not read, for the caller to report, and keeps the user', async () => {
+    await startSignedIn();
+    await GlobalData.instance.refreshUserInfo();
+    const before = GlobalData.instance.user;
+    fakePlatform.injectFault({
+      path: 'common-api/users/me',
+      fault: { kind: 'status', status: 200, json: { status: '正常' } },
+    });
+    await expect(GlobalData.instance.refreshUserInfo()).rejects.toBeInstanceOf(JsonShapeError);
     expect(GlobalData.instance.user).toBe(before);
   });
 });

@@ -22,11 +22,21 @@ export async function completeSignIn(
 ): Promise<void> {
   try {
     if (!(await signIn())) return;
-    if (!(await loadUser())) return;
+    if (!(await loadSignedInUser(loadUser))) return;
     await whichRole(options);
   } catch (error) {
     LogUtil.debug('sign-in failed', error);
     // An answer that does not read, or a device write that failed: say so rather than nothing.
     DialogUtil.showSnackBar('网络错误', SnackBarIconType.error);
+  }
+}
+
+/** A user answer that does not read undoes the sign-in, so no half-known session is left stored. */
+async function loadSignedInUser(loadUser: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await loadUser();
+  } catch (error) {
+    await GlobalData.instance.abandonSignIn();
+    throw error;
   }
 }
