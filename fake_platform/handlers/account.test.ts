@@ -45,6 +45,37 @@ describe('fake account endpoints', () => {
     });
   });
 
+  it('registers a new number with the SMS code sent to it, without actors, and signs it in', async () => {
+    const registration = {
+      cellphone_number: '13900000009',
+      sms_code: FAKE_SMS_CODE,
+      name: '孙新',
+      password: 'abcdefgh',
+      password_confirmation: 'abcdefgh',
+    };
+    const refusal = async (body: object) =>
+      (await (await send('user-register', 'POST', body)).json()).message;
+    expect(await refusal(registration)).toBe('验证码错误');
+    await send('sms-codes', 'POST', {
+      cellphone_number: '13900000009',
+      template_name: 'register_in_verify_code',
+    });
+    expect(await refusal({ ...registration, password_confirmation: 'abcdefgi' })).toBe(
+      '两次输入的密码不一致',
+    );
+    const answer = await (await send('user-register', 'POST', registration)).json();
+    expect(answer.user).toMatchObject({ name: '孙新', cellphone_number: '13900000009', client_actors: [] });
+    const me = await (await send('users/me?is_app=1', 'GET', undefined, answer.token)).json();
+    expect(me.user_uuid).toBe(answer.user.user_uuid);
+
+    await send('sms-codes', 'POST', {
+      cellphone_number: '13800000002',
+      template_name: 'register_in_verify_code',
+    });
+    const taken = await send('user-register', 'POST', { ...registration, cellphone_number: '13800000002' });
+    expect([taken.status, (await taken.json()).message]).toEqual([422, '该手机号已注册']);
+  });
+
   it('answers the signed-in user until the token is deleted, then 401', async () => {
     const token = openSession(fakePlatform.state, '13800000003');
     const me = await (await send('users/me?is_app=1', 'GET', undefined, token)).json();

@@ -2,7 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { apiPath } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
 import type { FakeState } from '../fake_state';
-import { FAKE_IMAGE_CODE, FAKE_SMS_CODE, type FakeAccount } from '../fixtures/user';
+import { aUser, FAKE_IMAGE_CODE, FAKE_SMS_CODE, type FakeAccount } from '../fixtures/user';
 
 const smsTemplates = ['sign_in_verify_code', 'register_in_verify_code', 'reset_password_in_verify_code'];
 
@@ -68,7 +68,7 @@ function pictureOf(code: string): string {
   return `data:image/svg+xml;base64,${btoa(svg)}`;
 }
 
-/** Sign-in, the signed-in user and sign-out under the common API. */
+/** Sign-in, registration, the signed-in user and sign-out under the common API. */
 export function accountRoutes(platform: FakePlatform): RequestHandler[] {
   return [
     http.post(apiPath('common', 'sms-codes'), async ({ request }) => {
@@ -111,6 +111,32 @@ export function accountRoutes(platform: FakePlatform): RequestHandler[] {
       const account = findAccount(platform.state, text(body, 'account'));
       if (!account || account.password !== text(body, 'password'))
         return invalid('password', '账号或密码错误');
+      return loginAnswer(platform.state, account);
+    }),
+
+    http.post(apiPath('common', 'user-register'), async ({ request }) => {
+      const body = await readBody(request);
+      const phone = text(body, 'cellphone_number');
+      const sent = platform.state.smsCodes[phone];
+      if (sent === undefined || sent !== text(body, 'sms_code')) return invalid('sms_code', '验证码错误');
+      if (findAccount(platform.state, phone)) return invalid('cellphone_number', '该手机号已注册');
+      const password = text(body, 'password');
+      if (password !== text(body, 'password_confirmation'))
+        return invalid('password_confirmation', '两次输入的密码不一致');
+      delete platform.state.smsCodes[phone];
+      platform.state.issued += 1;
+      const account: FakeAccount = {
+        password,
+        user: aUser({
+          user_uuid: `us-reg-${platform.state.issued}`,
+          sso_user_uuid: `su-reg-${platform.state.issued}`,
+          name: text(body, 'name'),
+          cellphone_number: phone,
+          last_sign_in_time: null,
+          client_actors: [],
+        }),
+      };
+      platform.state.accounts.push(account);
       return loginAnswer(platform.state, account);
     }),
 

@@ -19,6 +19,8 @@ export interface UnderBorderTextFormFieldProps extends TextFormFieldOptions {
   obscureText?: boolean;
   /** Called with the text when the keyboard's action key is pressed. */
   onFieldSubmitted?: (text: string) => void;
+  /** Called on every tap on the field, focused or not. */
+  onTap?: () => void;
   placeholder?: string;
   /** Before the text, e.g. "+86". */
   prefixIcon?: ReactNode;
@@ -38,6 +40,7 @@ export function UnderBorderTextFormField({
   keyboardType = 'text',
   obscureText = false,
   onFieldSubmitted,
+  onTap,
   placeholder,
   prefixIcon,
   suffixIcon,
@@ -79,6 +82,7 @@ export function UnderBorderTextFormField({
           className={styles.input}
           style={inputStyle}
           onKeyDown={onKeyDown}
+          onClick={onTap}
           data-testid={testId}
         />
         {suffixIcon}

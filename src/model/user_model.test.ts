@@ -27,6 +27,13 @@ describe('UserModel', () => {
   });
 
   it.each([
+    ['a null list', null],
+    ['an empty list', []],
+  ])('writes back %s as it came', (_case, list) => {
+    expect(UserModel.fromJson(json(aUser({ client_actors: list }))).toJson().client_actors).toEqual(list);
+  });
+
+  it.each([
     ['no list', {}],
     ['a null list', { client_actors: null }],
     ['an empty list', { client_actors: [] }],
@@ -72,7 +79,6 @@ describe('UserModel', () => {
   ])('%s read from an empty object writes all keys, absent ones as null', (_name, write, count) => {
     const written = write();
     expect(Object.keys(written)).toHaveLength(count);
-    const values = Object.entries(written).filter(([key]) => key !== 'client_actors');
-    expect(values.every(([, value]) => value === null)).toBe(true);
+    expect(Object.values(written).every((value) => value === null)).toBe(true);
   });
 });

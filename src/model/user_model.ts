@@ -15,6 +15,8 @@ export class UserModel {
   readonly lastSignInTime: string | null = null;
   /** Never null: a missing list and null entries both mean "no actor there", so no reader trips on them. */
   readonly clientActors: readonly ClientActor[] = [];
+  /** Whether the answer had a list at all; an absent one is written back as null, as it came. */
+  readonly hasActorList: boolean = true;
 
   constructor(fields: Partial<UserModelFields> = {}) {
     Object.assign(this, fields);
@@ -31,6 +33,7 @@ export class UserModel {
       statusName: r.string('status_name'),
       lastSignInTime: r.string('last_sign_in_time'),
       clientActors: r.objectList('client_actors', ClientActor.fromJson, { skipNull: true }) ?? [],
+      hasActorList: r.has('client_actors'),
     });
   }
 
@@ -43,7 +46,7 @@ export class UserModel {
       status: this.status,
       status_name: this.statusName,
       last_sign_in_time: this.lastSignInTime,
-      client_actors: this.clientActors.map((actor) => actor.toJson()),
+      client_actors: this.hasActorList ? this.clientActors.map((actor) => actor.toJson()) : null,
     };
   }
 }

@@ -1,7 +1,9 @@
 import { isJsonObject, type JsonValue } from '../utils/json_reader';
 
 // Passwords, SMS and picture codes, tokens, ID card and bank card numbers ("number" is the bank card's).
-const secretKey = /password|sms_code|verify_code|token|id_card_number|card_number|card_no|bank_card_uuid/i;
+// A driver licence number and a person's client identifier are the ID card number again.
+const secretKey =
+  /password|sms_code|verify_code|token|id_card_number|driver_license_number|client_identifier|card_number|card_no|bank_card_uuid/i;
 const MASK = '***';
 
 function isSecret(key: string): boolean {

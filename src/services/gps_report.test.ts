@@ -4,12 +4,16 @@ import { startOnFakeDevices } from '../../fake_platform/app_start';
 import { fakeLocationDevices } from '../../fake_platform/devices/fake_location';
 import { testPlatform } from '../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../fake_platform/fake_platform';
+import { aUser } from '../../fake_platform/fixtures/user';
 import { TRANSITING_DRIVER_TOKEN } from '../../fake_platform/fixtures/waybill';
 import { installFakePlatform } from '../../fake_platform/node';
 import { DialogUtil } from '../components/dialog_util';
+import { UserModel } from '../model/user_model';
 import type { LocationFix } from '../platform/location_platform';
 import { installPlatform } from '../platform/platform';
 import { GlobalData } from '../state/global_data';
+import { LocalStorage } from '../state/local_storage';
+import type { JsonObject } from '../utils/json_reader';
 import { GpsReport, gpsReportMessage } from './gps_report';
 import { LocationSettings } from './location_settings';
 import { MapUtil } from './map_util';
@@ -59,6 +63,7 @@ async function eventually(check: () => boolean): Promise<void> {
 }
 
 const posts = () => fakePlatform.requests(GPS_POST);
+const aDriver = () => UserModel.fromJson(aUser() as JsonObject);
 const postedLatitudes = () => posts().map((p) => (p.body as { latitude: string }).latitude);
 
 /** Some turns of the event loop for anything that would still be posted. */
@@ -179,6 +184,32 @@ describe('GpsReport', () => {
     sdk.emit(aFix(34.2));
     await settle();
     expect(posts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a sign-out and a new sign-in',
+      () =>
+        GlobalData.instance
+          .passiveLoginOut()
+          .then(() => GlobalData.instance.loginSuccess(aDriver(), 'tok-next')),
+    ],
+    ['another actor', () => LocalStorage.instance.refreshClientActorUUID('ca-driver-0002')],
+  ])('drops an in-transit answer that comes after %s', async (_case, change) => {
+    const { sdk, gps } = await signedInDriver('android');
+    fakePlatform.injectFault({
+      path: 'driver-api/v1/transport-bills',
+      method: 'GET',
+      fault: { kind: 'delay', ms: 200 },
+      times: 1,
+    });
+    const recheck = gps.cancelReportGps();
+    await eventually(() => fakePlatform.requests(IN_TRANSIT_LIST).length === 1);
+    await change();
+    await recheck;
+    await settle();
+    expect(gps.isReporting).toBe(false);
+    expect(sdk.isLocating).toBe(false);
   });
 
   it('keeps one listener when two re-checks overlap', async () => {

@@ -57,8 +57,12 @@ export class GpsReport {
    * stops it when there is none, and leaves it as it was when the list could not be fetched.
    */
   async cancelReportGps(): Promise<void> {
+    const global = GlobalData.instance;
+    const asked = { token: global.token, actor: global.clientActorUUID };
     const result = await Request.instance.getWaybillList();
     if (!result) return;
+    // An answer for another session (signed out, signed in again, another actor) decides nothing.
+    if (global.token !== asked.token || global.clientActorUUID !== asked.actor) return;
     // Only whether there is one counts; a waybill whose fields do not read is still in transit.
     if (result.list.length === 0) this.stopLocation();
     else runDetached(this.reportGps(), 'GPS reporting');

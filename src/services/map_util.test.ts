@@ -219,6 +219,29 @@ describe('MapUtil continuous location', () => {
     expect(sdk.callNames.filter((n) => n === 'startLocation')).toHaveLength(1);
   });
 
+  it.each([
+    ['the last listener went', false],
+    ['a single fix stopped location', true],
+  ])("on iOS a run started after %s ticks without the previous run's position", async (_case, single) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { sdk, map } = onPhone('ios');
+    const earlier = collector();
+    const cancel = await map.getLocation(earlier.receive);
+    sdk.emit(aFix(34.1));
+    if (single) {
+      const fix = map.getSingleLocation();
+      await flush();
+      sdk.emitSingle(aFix(34.5));
+      await fix;
+    }
+    cancel();
+
+    const next = collector();
+    await map.getLocation(next.receive);
+    vi.advanceTimersByTime(30_000);
+    expect(next.received).toEqual([null]);
+  });
+
   it('on iOS stops the timer when the last listener goes even after a single fix stopped location', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { sdk, map } = onPhone('ios');

@@ -178,6 +178,7 @@ export class MapUtil {
         settle = undefined;
         clearTimeout(timeout);
         this.started = false;
+        this.lastFix = null;
         runDetached(sdk.stopLocation(), 'stop location');
         if (result) resolve(result);
         else reject(new LocationTimeoutError());
@@ -205,6 +206,8 @@ export class MapUtil {
     // stale last fix for ever.
     this.stopRepeatTimer();
     this.deliverFirst = true;
+    // A later run must not start with this run's position: before its first fix a tick has none.
+    this.lastFix = null;
     if (!this.started) return;
     this.started = false;
     runDetached(this.location.sdk.stopLocation(), 'stop location');

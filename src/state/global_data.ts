@@ -138,24 +138,38 @@ export class GlobalData implements NetworkSession {
 
   /**
    * Reloads the signed-in user and chooses the stored client actor among the fresh ones. False when
-   * the request failed (the request layer told the user) or the answer does not read as a user.
+   * the request failed (the request layer told the user) or the session it was asked for has ended
+   * meanwhile (the answer then changes nothing). An answer that does not read as a user rejects with
+   * its `JsonShapeError`, for the caller to report: the request layer has said nothing about it.
    */
   async refreshUserInfo(): Promise<boolean> {
+    const askedWith = this.token;
     const result = await Request.instance.getUserInfo();
     if (!result) return false;
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(result.data);
-    } catch (error) {
-      LogUtil.debug('the signed-in user did not read', error);
+    if (this.token !== askedWith) {
+      LogUtil.debug('the signed-in user arrived for a session that has ended');
       return false;
     }
+    const user = UserModel.fromJson(result.data);
     runInAction(() => {
       this.signedInUser = user;
     });
     const storedUUID = LocalStorage.instance.clientActorUUID;
     if (storedUUID !== null) await this.refreshClientWithUUID(storedUUID);
     return true;
+  }
+
+  /**
+   * Undoes a sign-in whose user could not be read: the token and the user are forgotten here and on
+   * the device, so the next start does not open the app for a user it never knew. The page stays.
+   */
+  async abandonSignIn(): Promise<void> {
+    this.tokenValue = null;
+    runInAction(() => {
+      this.signedInUser = null;
+      this.chosenActor = null;
+    });
+    await LocalStorage.instance.removeAll();
   }
 
   /**
@@ -173,10 +187,11 @@ export class GlobalData implements NetworkSession {
 
   /**
    * Leaves the signed-in screens for `page`: their controllers go (the permanent tab ones too) and
-   * `page` becomes the only route.
+   * `page` becomes the only route. The session's flags start afresh, so no continuous add outlives it.
    */
   async globalOffAll(page: Route): Promise<void> {
     this.setHasDriverMsg(true);
+    this.setContinuousAdd(false);
     closeSignedInScreens();
     void appNavigator.replaceAll(page);
   }

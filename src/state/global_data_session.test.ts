@@ -17,7 +17,7 @@ import { MinePageController } from '../module/mine/mine_page_controller';
 import { WaybillListController } from '../module/waybill/waybill_list_controller';
 import { HttpError } from '../network/http_error';
 import { Request } from '../network/request';
-import type { JsonObject } from '../utils/json_reader';
+import { type JsonObject, JsonShapeError } from '../utils/json_reader';
 import { GlobalData } from './global_data';
 
 installFakePlatform();
@@ -92,15 +92,27 @@ describe('GlobalData sign-in', () => {
     expect(kv.values.get('client')).toBe('ca-driver-0001');
   });
 
-  it.each([
-    ['a failed request', { kind: 'status', status: 500, json: { message: '服务器错误' } }],
-    ['a user that does not read', { kind: 'status', status: 200, json: { status: '正常' } }],
-  ] as const)('refreshUserInfo reports %s as false and keeps the user', async (_case, fault) => {
+  it('refreshUserInfo reports a failed request as false and keeps the user', async () => {
     await startSignedIn();
     await GlobalData.instance.refreshUserInfo();
     const before = GlobalData.instance.user;
-    fakePlatform.injectFault({ path: 'common-api/users/me', fault });
+    fakePlatform.injectFault({
+      path: 'common-api/users/me',
+      fault: { kind: 'status', status: 500, json: { message: '服务器错误' } },
+    });
     expect(await GlobalData.instance.refreshUserInfo()).toBe(false);
+    expect(GlobalData.instance.user).toBe(before);
+  });
+
+  it('refreshUserInfo rejects a user that does not read, for the caller to report, and keeps the user', async () => {
+    await startSignedIn();
+    await GlobalData.instance.refreshUserInfo();
+    const before = GlobalData.instance.user;
+    fakePlatform.injectFault({
+      path: 'common-api/users/me',
+      fault: { kind: 'status', status: 200, json: { status: '正常' } },
+    });
+    await expect(GlobalData.instance.refreshUserInfo()).rejects.toBeInstanceOf(JsonShapeError);
     expect(GlobalData.instance.user).toBe(before);
   });
 });
@@ -171,6 +183,8 @@ describe('GlobalData logout', () => {
   it('manual logout deletes the server token, then forgets the session and shows only the login page', async () => {
     const { token, kv, secureStore, global, stopLocation } = await onMainPage();
     const deletes = vi.spyOn(registry, 'delete');
+    global.setHasDriverMsg(false);
+    global.setContinuousAdd(true);
     await global.manualLoginOut();
 
     expect(fakePlatform.lastRequest('DELETE common-api/login-tokens')?.headers['x-api-token']).toBe(token);
@@ -198,7 +212,7 @@ describe('GlobalData logout', () => {
     for (const cls of [WaybillListController, OrderListController, MinePageController, MainController]) {
       expect(registry.isRegistered(cls)).toBe(false);
     }
-    expect(global.hasDriverMsg).toBe(true);
+    expect([global.hasDriverMsg, global.continuousAdd]).toEqual([true, false]);
     expect(routeNames()).toEqual(['/LoginPage']);
   });
 
@@ -240,6 +254,22 @@ describe('GlobalData logout', () => {
     expect([global.token, global.user]).toEqual([null, null]);
     expect(stopLocation).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('请重新登录'));
+  });
+
+  it('a late user answer of a session that has ended changes neither the next user nor his actor', async () => {
+    const { global } = await onMainPage();
+    fakePlatform.injectFault({ path: 'common-api/users/me', fault: { kind: 'delay', ms: 200 }, times: 1 });
+    const late = global.refreshUserInfo();
+    await vi.waitFor(() => expect(fakePlatform.requests('common-api/users/me')).toHaveLength(2));
+    await global.passiveLoginOut();
+    const next = openSession(fakePlatform.state, '13800000003');
+    const captain = UserModel.fromJson(fakePlatform.state.accounts[2]?.user as JsonObject);
+    await global.loginSuccess(captain, next);
+    await global.refreshClientWithUUID('ca-captain-0001');
+
+    expect(await late).toBe(false);
+    expect(global.user).toBe(captain);
+    expect(global.clientActorUUID).toBe('ca-captain-0001');
   });
 
   it('ignores a late 401 for the token of a session that has already ended', async () => {

@@ -102,6 +102,19 @@ describe('ChooseActorController', () => {
     expect(none.actors).toEqual([]);
   });
 
+  it('says "网络错误" when the fresh user does not read, and lists the actors of the user held', async () => {
+    await signedIn();
+    await GlobalData.instance.refreshUserInfo();
+    fakePlatform.injectFault({
+      path: 'common-api/users/me',
+      fault: { kind: 'status', status: 200, json: { status: '正常' } },
+    });
+    const controller = new ChooseActorController('司机');
+    await controller.refreshActor();
+    expect(snackbarStore.current?.message).toBe('网络错误');
+    expect(controller.actors.map((a) => a.clientActorUuid)).toEqual(['ca-driver-0004']);
+  });
+
   it('switches to the chosen actor: drafts gone, GPS stopped, role and actor stored, only the main page left', async () => {
     const { kv } = await signedIn(BOTH_ROLES, { is_driver: 'true' });
     await writeDrafts();

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { DialogUtil } from '../../components/dialog_util';
+import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { AbnormityTable } from '../../db/abnormity_table';
 import { DepartureTable } from '../../db/departure_table';
 import { ReceiptTable } from '../../db/receipt_table';
@@ -29,7 +29,12 @@ export class ChooseActorController implements Controller {
 
   /** Lists the role's actors of the freshly loaded user, or of the one held when the load failed. */
   async refreshActor(): Promise<void> {
-    await GlobalData.instance.refreshUserInfo();
+    try {
+      await GlobalData.instance.refreshUserInfo();
+    } catch (error) {
+      LogUtil.debug('the signed-in user did not read', error);
+      DialogUtil.showSnackBar('网络错误', SnackBarIconType.error);
+    }
     const type = actorTypeOfRole(this.role);
     const actors = GlobalData.instance.user?.clientActors.filter((actor) => actor.type === type) ?? [];
     runInAction(() => {

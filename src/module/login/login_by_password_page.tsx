@@ -1,29 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
+import { FocusNode } from '../../components/focus_target';
+import { KelButton } from '../../components/kel_button';
+import { KelForm, useFormState } from '../../components/kel_form';
+import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
 import { appNavigator } from '../../framework/navigator';
+import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { resetPasswordPageRoute } from '../mine/reset_password_page_route';
+import { AgreementRow } from './agreement_row';
+import { LoginByPasswordController } from './login_by_password_controller';
 import styles from './login_by_password_page.module.css';
+import { validateImageCode, validateLoginPassword, validatePhone } from './login_validators';
+import { openAgreementPage } from './open_agreement_page';
+import { PictureCodeView } from './picture_code_view';
+import formStyles from './sign_in_form.module.css';
 
-const noticeStyle = new CustomTextStyle().mainFont.grayTextColor.css;
+const PHONE_LENGTH = 11;
+const PASSWORD_LENGTH = 18;
+const IMAGE_CODE_LENGTH = 4;
+
+const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
 const linkStyle = new CustomTextStyle().mainFont.primaryTextColor.css;
 
-/** The login by password and picture code. Placeholder: the password-login feature replaces its body. */
-export function LoginByPasswordPage() {
+/** Runs `then` once the field holds all the characters it takes. */
+function whenFull(length: number, then: () => void) {
+  return (text: string) => {
+    if (Array.from(text).length >= length) then();
+  };
+}
+
+/** The login by mobile number, password and picture code, opened from the SMS login. */
+export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
+  const controller = useController(LoginByPasswordController, () => new LoginByPasswordController());
+  const form = useFormState();
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [codeFocus] = useState(() => new FocusNode());
+
   return (
     <CustomScaffold appBar={<CustomAppBar />} backgroundColor={0xffffffff} testId="login-by-password-page">
-      <div className={styles.body}>
-        <p style={noticeStyle}>密码登录即将开放</p>
-        <button
-          type="button"
-          className={styles.link}
-          style={linkStyle}
-          onClick={() => void appNavigator.push(resetPasswordPageRoute({ isForgetPwd: true }))}
-          data-testid="forget-password"
-        >
-          找回密码
-        </button>
-      </div>
+      <KelForm form={form}>
+        <div className={formStyles.form}>
+          <h1 className={formStyles.heading} style={headingStyle}>
+            密码登录
+          </h1>
+          <UnderBorderTextFormField
+            placeholder="请输入手机号"
+            keyboardType="phone"
+            maxLength={PHONE_LENGTH}
+            // The keyboard stays: the password comes next.
+            onChanged={whenFull(PHONE_LENGTH, () => passwordFocus.focus())}
+            validator={validatePhone}
+            onSaved={controller.setPhone}
+            testId="password-login-phone"
+          />
+          <UnderBorderTextFormField
+            placeholder="请输入密码"
+            obscureText
+            maxLength={PASSWORD_LENGTH}
+            focusNode={passwordFocus}
+            validator={validateLoginPassword}
+            onSaved={controller.setPassword}
+            testId="password-login-password"
+          />
+          <div className={styles.codeRow}>
+            <div className={styles.codeField}>
+              <UnderBorderTextFormField
+                placeholder="请输入图中的验证码"
+                maxLength={IMAGE_CODE_LENGTH}
+                focusNode={codeFocus}
+                onChanged={whenFull(IMAGE_CODE_LENGTH, () => codeFocus.unfocus())}
+                onTap={controller.onTapPicture}
+                validator={validateImageCode}
+                onSaved={controller.setImageCode}
+                textInputAction="done"
+                testId="password-login-image-code"
+              />
+            </div>
+            <PictureCodeView
+              picture={controller.verifyToken === '' ? null : controller.picture}
+              label={controller.pictureLabel}
+              onTap={controller.onTapPicture}
+            />
+          </div>
+          {KelButton.materialButton('登录', () => controller.submit(form), {
+            block: true,
+            height: 44,
+            style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,
+            testId: 'password-login-submit',
+          })}
+          <button
+            type="button"
+            className={formStyles.link}
+            style={linkStyle}
+            onClick={() => void appNavigator.push(resetPasswordPageRoute({ isForgetPwd: true }))}
+            data-testid="forget-password"
+          >
+            找回密码
+          </button>
+          <AgreementRow
+            isAgreed={controller.agreeType}
+            onToggle={controller.changeAgreeType}
+            onOpenUserAgreement={() => openAgreementPage(controller.userAgreementUrl)}
+            onOpenPrivacyPolicy={() => openAgreementPage(controller.privacyPolicyUrl)}
+          />
+        </div>
+      </KelForm>
     </CustomScaffold>
   );
-}
+});

@@ -155,6 +155,23 @@ describe('LoginController sign-in and routing', () => {
     expect(routes()).toEqual([['/TestRoot', undefined]]);
   });
 
+  it('a user answer that does not read after the login says "网络错误" and leaves nobody signed in', async () => {
+    const { controller, secureStore } = await loginPage();
+    fakePlatform.injectFault({
+      path: 'common-api/users/me',
+      fault: { kind: 'status', status: 200, json: { status: '正常' } },
+    });
+    await withCode(controller, BOTH_ROLES);
+    await controller.submit(passingForm());
+    expect(snackbarStore.current?.message).toBe('网络错误');
+    expect([secureStore.values.has('token'), GlobalData.instance.token, GlobalData.instance.user]).toEqual([
+      false,
+      null,
+      null,
+    ]);
+    expect(routes()).toEqual([['/TestRoot', undefined]]);
+  });
+
   it('stays on the login page, signed in, when the user cannot be loaded after the login', async () => {
     const { controller, secureStore } = await loginPage();
     fakePlatform.injectFault({

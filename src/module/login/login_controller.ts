@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
-import { ToastUtil } from '../../components/toast_util';
 import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
@@ -8,12 +7,11 @@ import { runDetached } from '../../framework/run_detached';
 import { Request, SmsTemplate } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
 import { LocalStorage } from '../../state/local_storage';
-import { TextColors } from '../../theme/custom_text_style';
+import { toastAgreementNotTicked } from './agreement_toast';
 import { AgreementUrls } from './agreement_urls';
-import { readLoginAnswer } from './login_answer';
+import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
 import { loginByPasswordPageRoute } from './login_by_password_page_route';
 import { SendCodeCountdown } from './send_code_countdown';
-import { whichRole } from './which_role';
 
 /** What the login form offers its controller: validation with the messages under the fields, and saving. */
 export interface LoginForm {
@@ -94,10 +92,7 @@ export class LoginController implements Controller {
    */
   async submit(form: LoginForm): Promise<void> {
     if (!this.agreeType) {
-      ToastUtil.defaultToast('请先勾选同意Tarvello用户协议与隐私政策', {
-        backgroundColor: TextColors.main,
-        textColor: TextColors.white,
-      });
+      toastAgreementNotTicked();
       return;
     }
     if (!form.validate()) return;
@@ -110,23 +105,14 @@ export class LoginController implements Controller {
       return;
     }
     form.save();
-    try {
-      if (!(await this.login())) return;
-      if (!(await this.getActor())) return;
-      await whichRole();
-    } catch (error) {
-      LogUtil.debug('login failed', error);
-      // An answer that does not read, or a device write that failed: say so rather than nothing.
-      DialogUtil.showSnackBar('网络错误', SnackBarIconType.error);
-    }
+    await completeSignIn(this.login, this.getActor);
   }
 
   /** Signs in with the phone and the code; false when the request failed (the request layer said why). */
   async login(): Promise<boolean> {
     const result = await Request.instance.loginByCode(this.phone, this.smsCode);
     if (!result) return false;
-    const { user, token } = readLoginAnswer(result.data);
-    await GlobalData.instance.loginSuccess(user, token);
+    await keepLoginAnswer(result);
     return true;
   }
 

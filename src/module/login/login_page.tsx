@@ -16,6 +16,7 @@ import styles from './login_page.module.css';
 import { validatePhone, validateSmsCode } from './login_validators';
 import { openAgreementPage } from './open_agreement_page';
 import { registerPageRoute } from './register_page_route';
+import formStyles from './sign_in_form.module.css';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
@@ -51,7 +52,7 @@ export const LoginPage = observer(function LoginPage() {
   const register = (
     <button
       type="button"
-      className={styles.action}
+      className={formStyles.action}
       style={actionStyle}
       onClick={() => void appNavigator.push(registerPageRoute())}
       data-testid="login-register"
@@ -68,8 +69,8 @@ export const LoginPage = observer(function LoginPage() {
     >
       {controller.acceptPrivacy && (
         <KelForm form={form}>
-          <div className={styles.form}>
-            <h1 className={styles.heading} style={headingStyle}>
+          <div className={formStyles.form}>
+            <h1 className={formStyles.heading} style={headingStyle}>
               你好，
               <br />
               欢迎使用Tarvello
@@ -97,7 +98,7 @@ export const LoginPage = observer(function LoginPage() {
               suffixIcon={
                 <button
                   type="button"
-                  className={styles.codeButton}
+                  className={formStyles.codeButton}
                   style={codeButtonStyle}
                   onClick={sendCodes}
                   data-testid="login-send-code"
@@ -118,7 +119,7 @@ export const LoginPage = observer(function LoginPage() {
             })}
             <button
               type="button"
-              className={styles.passwordLink}
+              className={formStyles.link}
               style={linkStyle}
               onClick={controller.openPasswordLogin}
               data-testid="login-password-link"

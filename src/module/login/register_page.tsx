@@ -1,6 +1,155 @@
-import { ComingSoon } from '../../components/coming_soon';
+import { observer } from 'mobx-react-lite';
+import { type SyntheticEvent, useState } from 'react';
+import { CustomAppBar } from '../../components/custom_app_bar';
+import { CustomScaffold } from '../../components/custom_scaffold';
+import { FocusNode } from '../../components/focus_target';
+import { KelButton } from '../../components/kel_button';
+import { KelForm, useFormState } from '../../components/kel_form';
+import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
+import { appNavigator } from '../../framework/navigator';
+import { runDetached } from '../../framework/run_detached';
+import { useController } from '../../framework/use_controller';
+import { CustomTextStyle } from '../../theme/custom_text_style';
+import { AgreementRow } from './agreement_row';
+import { loginPageRoute } from './login_page_route';
+import {
+  validateNewPassword,
+  validatePasswordConfirmation,
+  validatePhone,
+  validateSmsCode,
+  validateUserName,
+} from './login_validators';
+import { RegisterController } from './register_controller';
+import styles from './register_page.module.css';
+import formStyles from './sign_in_form.module.css';
 
-/** Registration. Placeholder: the registration feature replaces its body. */
-export function RegisterPage() {
-  return <ComingSoon title="注册" testId="register-page" />;
-}
+const NAME_LENGTH = 18;
+const PHONE_LENGTH = 11;
+const CODE_LENGTH = 6;
+const PASSWORD_LENGTH = 18;
+
+const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
+const actionStyle = new CustomTextStyle().customFontSize(16).primaryTextColor.css;
+const codeButtonStyle = new CustomTextStyle().mainFont.primaryTextColor.css;
+const hintStyle = new CustomTextStyle().tipsFont.grayTextColor.css;
+const prefixStyle = new CustomTextStyle().mainFont.mainTextColor.css;
+
+// The code button leaves the focus (and the keyboard) where it is.
+const keepFocus = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+/** Registration of a new account, opened from the login page's "注册". */
+export const RegisterPage = observer(function RegisterPage() {
+  const controller = useController(RegisterController, () => new RegisterController());
+  const form = useFormState();
+  const [passwordFocus] = useState(() => new FocusNode());
+
+  const sendCodes = () => {
+    form.save();
+    runDetached(controller.sendCode(), 'send code');
+  };
+
+  const login = (
+    <button
+      type="button"
+      className={formStyles.action}
+      style={actionStyle}
+      onClick={() => void appNavigator.replace(loginPageRoute())}
+      data-testid="register-login"
+    >
+      登录
+    </button>
+  );
+
+  return (
+    <CustomScaffold
+      appBar={<CustomAppBar actions={login} />}
+      backgroundColor={0xffffffff}
+      testId="register-page"
+    >
+      <KelForm form={form}>
+        <div className={formStyles.form}>
+          <h1 className={formStyles.heading} style={headingStyle}>
+            注册
+          </h1>
+          <UnderBorderTextFormField
+            placeholder="用户名"
+            maxLength={NAME_LENGTH}
+            validator={validateUserName}
+            onSaved={controller.setName}
+            testId="register-name"
+          />
+          <UnderBorderTextFormField
+            placeholder="请输入手机号"
+            prefixIcon={<span style={prefixStyle}>+86</span>}
+            keyboardType="phone"
+            maxLength={PHONE_LENGTH}
+            validator={validatePhone}
+            onSaved={controller.setPhone}
+            testId="register-phone"
+          />
+          <UnderBorderTextFormField
+            placeholder="输入验证码"
+            keyboardType="number"
+            maxLength={CODE_LENGTH}
+            onChanged={(text) => {
+              if (Array.from(text).length >= CODE_LENGTH) passwordFocus.focus();
+            }}
+            onFieldSubmitted={() => passwordFocus.focus()}
+            validator={validateSmsCode}
+            onSaved={controller.setSmsCode}
+            suffixIcon={
+              <button
+                type="button"
+                className={formStyles.codeButton}
+                style={codeButtonStyle}
+                onPointerDown={keepFocus}
+                onMouseDown={keepFocus}
+                onClick={sendCodes}
+                data-testid="register-send-code"
+              >
+                {controller.codeButtonText}
+              </button>
+            }
+            testId="register-code"
+          />
+          <UnderBorderTextFormField
+            placeholder="设置密码"
+            obscureText
+            maxLength={PASSWORD_LENGTH}
+            focusNode={passwordFocus}
+            validator={validateNewPassword}
+            onSaved={controller.setPassword}
+            testId="register-password"
+          />
+          <UnderBorderTextFormField
+            placeholder="确认密码"
+            obscureText
+            maxLength={PASSWORD_LENGTH}
+            textInputAction="done"
+            validator={(text) => validatePasswordConfirmation(text, controller.password)}
+            onSaved={controller.setConfirmation}
+            testId="register-confirmation"
+          />
+          <p className={styles.hint} style={hintStyle}>
+            任意8位数字即可
+          </p>
+          {KelButton.materialButton('注册', () => controller.submit(form), {
+            block: true,
+            height: 44,
+            style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,
+            testId: 'register-submit',
+          })}
+          <AgreementRow
+            isAgreed={controller.agreeType}
+            onToggle={controller.changeAgreeType}
+            onOpenUserAgreement={() => controller.openWeb(controller.agreementUrls.userAgreementUrl)}
+            onOpenPrivacyPolicy={() => controller.openWeb(controller.agreementUrls.privacyPolicyUrl)}
+          />
+        </div>
+      </KelForm>
+    </CustomScaffold>
+  );
+});

@@ -5,6 +5,7 @@ import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { TRANSITING_DRIVER_TOKEN } from '../../../fake_platform/fixtures/waybill';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { GpsReport } from '../../services/gps_report';
+import { GlobalData } from '../../state/global_data';
 import { WaybillListController } from './waybill_list_controller';
 
 installFakePlatform();
@@ -32,4 +33,19 @@ it('re-decides nothing when the month income cannot be fetched', async () => {
   const cancelReportGps = vi.spyOn(GpsReport.instance, 'cancelReportGps').mockResolvedValue();
   await new WaybillListController().getTotalIncomes();
   expect(cancelReportGps).not.toHaveBeenCalled();
+});
+
+it('takes an answer as the driver record being there again, after a 403 had said it was missing', async () => {
+  await startOnFakeDevices({ token: TRANSITING_DRIVER_TOKEN, stored: { is_driver: 'true' } });
+  vi.spyOn(GpsReport.instance, 'cancelReportGps').mockResolvedValue();
+  fakePlatform.injectFault({
+    path: 'driver-api/v1/total-incomes',
+    fault: { kind: 'status', status: 403 },
+    times: 1,
+  });
+  const controller = new WaybillListController();
+  await controller.getTotalIncomes();
+  expect(GlobalData.instance.hasDriverMsg).toBe(false);
+  await controller.getTotalIncomes();
+  expect(GlobalData.instance.hasDriverMsg).toBe(true);
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { runDetached } from '../../framework/run_detached';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
+import { GlobalData } from '../../state/global_data';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 
@@ -32,11 +33,13 @@ export class WaybillListController {
 
   /**
    * Refreshes the month income and, with `sendLocation`, re-decides GPS reporting without waiting.
-   * TODO: the waybill feature adds the driver flag, the truck check, the income shown and the first tab.
+   * TODO: the waybill feature adds the tab's copy of the driver flag, the truck check, the income shown and the first tab.
    */
   async getTotalIncomes({ sendLocation = true }: GetTotalIncomesOptions = {}): Promise<void> {
     const result = await Request.instance.getTotalIncomes(DateUtil.dateTimeToYearMonth(new Date()));
     if (!result) return;
+    // An answer means the driver record is there again, whatever an earlier 403 said.
+    GlobalData.instance.setHasDriverMsg(true);
     if (sendLocation) runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
   }
 
