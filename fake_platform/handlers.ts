@@ -4,6 +4,7 @@ import { type FakePlatform, fakePlatform } from './fake_platform';
 import { aConfig } from './fixtures/config';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
+import { certificationRoutes } from './handlers/certification';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
 import { truckRoutes } from './handlers/truck';
@@ -46,6 +47,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     }),
     ...accountRoutes(platform),
     ...areaRoutes(platform),
+    ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
     ...ocrRoutes(platform),
     ...truckRoutes(platform),
