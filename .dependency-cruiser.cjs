@@ -41,10 +41,13 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'no import cycles, dynamic imports included',
+      comment:
+        'no import cycles, dynamic imports included. Screens that lead to each other (login and registration) ' +
+        'meet in their route modules, which load the screen on demand: a cycle through a route module is that ' +
+        'navigation, and the layer rules keep any lower layer from reaching a route module.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { pathNot: '_page_route\\.tsx$' } },
     },
     {
       name: 'product-not-on-tests',

@@ -1,5 +1,6 @@
 import gcoord from 'gcoord';
 import { expect, it } from 'vitest';
+import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { TRANSITING_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
@@ -13,6 +14,12 @@ const signedInDriver = signedInStorage(TRANSITING_DRIVER_TOKEN, { is_driver: 'tr
 const position = { latitude: 34.7466, longitude: 113.6586, accuracy: 10 };
 
 const GPS_POST = 'POST driver-api/v1/transport-bills/gps/by-transiting';
+
+/** The in-transit check of GPS reporting; the tab's own list loads go to the same path. */
+const inTransitChecks = async () =>
+  (await fake.requests('GET driver-api/v1/transport-bills')).filter(
+    (r) => r.query === 'per_page=5&status=20',
+  );
 
 /** Metres between two points on the earth's surface. */
 function metresBetween(a: [number, number], b: [number, number]): number {
@@ -38,8 +45,7 @@ it('reports the GCJ-02 position from the main page while a waybill is in transit
   await byTestId(app.page, 'waybill-list-page').waitFor();
 
   await expect.poll(async () => (await fake.requests(GPS_POST)).length, { timeout: 15_000 }).toBe(1);
-  const list = await fake.lastRequest('GET driver-api/v1/transport-bills');
-  expect(list?.query).toBe('per_page=5&status=20');
+  expect(await inTransitChecks()).toHaveLength(1);
   const post = await fake.lastRequest(GPS_POST);
   expect(post?.headers['x-api-token']).toBe(TRANSITING_DRIVER_TOKEN);
   const body = post?.body as Record<string, unknown>;
@@ -67,10 +73,11 @@ it('reports the GCJ-02 position from the main page while a waybill is in transit
 });
 
 it('takes no position while no waybill is in transit', async () => {
-  await fake.reset('default');
-  const app = await openOnPhone(signedInDriver);
+  // The one waybill of this driver is signed off.
+  await fake.reset('driver_without_trucks');
+  const app = await openOnPhone(signedInStorage(TRUCK_DRIVER_TOKEN, { is_driver: 'true' }));
   await byTestId(app.page, 'waybill-list-page').waitFor();
-  await expect.poll(async () => (await fake.requests('GET driver-api/v1/transport-bills')).length).toBe(1);
+  await expect.poll(async () => (await inTransitChecks()).length).toBe(1);
   await app.page.waitForTimeout(500);
   expect(await fake.requests(GPS_POST)).toEqual([]);
   expectNoErrors(app);

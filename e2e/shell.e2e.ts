@@ -4,10 +4,14 @@ import { openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { signInOnServer } from './support/server_session';
 
 const fake = new FakeControl();
 
-const signedIn = signedInStorage('tok-e2e');
+/** A session the fake platform knows: the tab's truck check would sign an unknown token out. */
+async function signedIn(): Promise<Record<string, string>> {
+  return signedInStorage(await signInOnServer('13800000002'));
+}
 
 /** A closed app in the browser: nothing left on the page to use. */
 async function expectClosed(page: Page): Promise<void> {
@@ -53,12 +57,17 @@ it('closes the app when the agreement is refused and asks again at the next star
 
 it('with a token stored opens the main page and shows each of its three tabs', async () => {
   await fake.reset();
-  const app = await openApp({ localStorage: signedIn });
+  const app = await openApp({ localStorage: await signedIn() });
   await byTestId(app.page, 'waybill-list-page').waitFor();
   await expect
     .poll(async () => (await fake.lastRequest('common-api/version'))?.query)
     .toBe('os_name=other&version_code=1');
-  // The check's "请求中" overlay would take the first tap (a tap outside closes it).
+  // The overlays of the update check and the tab's first load would take the first tap (a tap outside closes them).
+  await expect
+    .poll(async () =>
+      (await fake.requests('carrier-api/transport-bills')).some((r) => r.query.startsWith('status&')),
+    )
+    .toBe(true);
   await app.page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
   expect(await app.page.getByRole('tab').allTextContents()).toEqual(['运单', '货源', '我']);
   await screenshot(app.page, 'shell-main-waybills');
@@ -84,7 +93,7 @@ it('with a token stored opens the main page and shows each of its three tabs', a
 
 it('offers the newer build the version check reports and opens the download page on "马上升级"', async () => {
   await fake.reset('update_available');
-  const app = await openApp({ localStorage: signedIn });
+  const app = await openApp({ localStorage: await signedIn() });
   const dialog = byTestId(app.page, 'alert-dialog');
   await dialog.waitFor();
   expect(await dialog.innerText()).toContain('升级提醒');
@@ -101,7 +110,7 @@ it('offers the newer build the version check reports and opens the download page
 
 it('closes the app when a forced update is left by the back key', async () => {
   await fake.reset('forced_update');
-  const app = await openApp({ localStorage: signedIn });
+  const app = await openApp({ localStorage: await signedIn() });
   await byTestId(app.page, 'alert-dialog-confirm').waitFor();
   expect(await byTestId(app.page, 'alert-dialog-cancel').count()).toBe(0);
   await screenshot(app.page, 'shell-forced-update');

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
-import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
+import { signInOnServer } from './support/server_session';
 
 type GlobalDataModule = typeof import('../src/state/global_data');
 
@@ -17,15 +17,6 @@ async function post(path: string, body: object, token?: string, method = 'POST')
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['X-Api-Token'] = token;
   return fetch(`${inject('fakeUrl')}/common-api/${path}`, { method, headers, body: JSON.stringify(body) });
-}
-
-/** Signs in on the fake platform as the app's SMS login would, and gives the token. */
-async function signInOnServer(): Promise<string> {
-  await post('sms-codes', { cellphone_number: BOTH_ROLES, template_name: 'sign_in_verify_code' });
-  const answer = await (
-    await post('login-tokens/by-sms-code', { cellphone_number: BOTH_ROLES, sms_code: FAKE_SMS_CODE })
-  ).json();
-  return answer.token as string;
 }
 
 /** The app started on the main page with a stored session of the captain actor. */
@@ -57,7 +48,7 @@ const stored = (page: Page) =>
 
 it('logs out by hand: the server token goes, then only the login page is left', async () => {
   await fake.reset();
-  const token = await signInOnServer();
+  const token = await signInOnServer(BOTH_ROLES);
   const page = await openSignedIn(token);
   expect(await runInApp(page, 'refreshUserInfo')).toBe(true);
 
@@ -72,7 +63,7 @@ it('logs out by hand: the server token goes, then only the login page is left', 
 
 it('signs out when the server no longer knows the token, and says "请重新登录"', async () => {
   await fake.reset();
-  const token = await signInOnServer();
+  const token = await signInOnServer(BOTH_ROLES);
   const page = await openSignedIn(token);
   await post('login-tokens', {}, token, 'DELETE');
 

@@ -4,6 +4,7 @@ import { type FakePlatform, fakePlatform } from './fake_platform';
 import { aConfig } from './fixtures/config';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
+import { certificationRoutes } from './handlers/certification';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
@@ -47,6 +48,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     }),
     ...accountRoutes(platform),
     ...areaRoutes(platform),
+    ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
     ...ocrRoutes(platform),
     ...truckRoutes(platform),

@@ -12,7 +12,14 @@ import {
   type TruckJson,
 } from './fixtures/truck';
 import { someAccounts } from './fixtures/user';
-import { aWaybill, TRANSITING_DRIVER_TOKEN, WaybillStatus } from './fixtures/waybill';
+import {
+  aWaybill,
+  FLEET_CAPTAIN_TOKEN,
+  someWaybills,
+  TRANSITING_DRIVER_TOKEN,
+  WAYBILL_DRIVER_TOKEN,
+  WaybillStatus,
+} from './fixtures/waybill';
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
@@ -95,6 +102,20 @@ export const scenarios = {
   new_driver: (): FakeState => {
     const state = scenarios.default();
     state.sessions[NEW_DRIVER_TOKEN] = 'us-new';
+    return state;
+  },
+  // The driver 13800000002 signed in with WAYBILL_DRIVER_TOKEN, two trucks and twenty waybills: two pages of the list.
+  driver_with_twenty_waybills: (): FakeState => {
+    const state = scenarios.default();
+    state.sessions[WAYBILL_DRIVER_TOKEN] = 'us-driver';
+    state.trucks = someTrucks(2);
+    state.waybills = someWaybills(20);
+    return state;
+  },
+  // The fleet captain 13800000003 signed in with FLEET_CAPTAIN_TOKEN, with two trucks and twenty waybills.
+  fleet_captain: (): FakeState => {
+    const state = scenarios.driver_with_twenty_waybills();
+    state.sessions = { [FLEET_CAPTAIN_TOKEN]: 'us-captain' };
     return state;
   },
 } satisfies Record<string, () => FakeState>;

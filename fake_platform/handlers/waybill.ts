@@ -1,6 +1,7 @@
 import { HttpResponse, http, type RequestHandler } from 'msw';
 import { type ApiKind, apiPath } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
+import type { WaybillJson } from '../fixtures/waybill';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
 
@@ -12,7 +13,16 @@ function hasToken(request: Request): boolean {
   return (request.headers.get('x-api-token') ?? '') !== '';
 }
 
-/** The month income, the waybill list (filtered by "status") and the GPS reports, under both role prefixes. */
+/** The filter matches the bill's own ids or the id of one of its members. */
+function hasId(waybill: WaybillJson, id: string): boolean {
+  return (
+    waybill.transport_bill_uuid === id ||
+    waybill.app_show_uuid === id ||
+    (waybill.waybills ?? []).some((member) => member?.waybill_uuid === id)
+  );
+}
+
+/** The month income, the waybill list (filtered by "status" and "transport_or_waybill_uuid") and the GPS reports, under both role prefixes. */
 export function waybillRoutes(platform: FakePlatform): RequestHandler[] {
   return roles.flatMap((role) => [
     http.get(apiPath(role, 'total-incomes'), ({ request }) => {
@@ -32,8 +42,12 @@ export function waybillRoutes(platform: FakePlatform): RequestHandler[] {
       const url = new URL(request.url);
       const paging = readPageQuery(url);
       if (paging instanceof Response) return paging;
-      const status = url.searchParams.get('status');
-      const waybills = platform.state.waybills.filter((w) => status === null || String(w.status) === status);
+      // A bare or empty key filters nothing: "全部" sends its null status that way.
+      const status = url.searchParams.get('status') || null;
+      const id = url.searchParams.get('transport_or_waybill_uuid') || null;
+      const waybills = platform.state.waybills.filter(
+        (w) => (status === null || String(w.status) === status) && (id === null || hasId(w, id)),
+      );
       return pagedJson(waybills, paging.page, paging.perPage);
     }),
 

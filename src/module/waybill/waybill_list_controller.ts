@@ -1,48 +1,246 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { LogUtil } from '../../framework/log_util';
+import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
+import { BaseType } from '../../model/config_model';
+import { ListRequest } from '../../network/list_request';
+import type { NetworkResult } from '../../network/network_result';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
 import { GlobalData } from '../../state/global_data';
+import { LocalStorage } from '../../state/local_storage';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
+import { JsonShapeError } from '../../utils/json_reader';
+import { TruckModel } from '../mine/truck/truck_model';
+import { UserInfoModel } from '../mine/user_info/user_info_model';
+import { WaybillModel } from './waybill_model';
 
 export interface GetTotalIncomesOptions {
   /** Also re-decide GPS reporting from the waybills in transit. Default true; the tab bar passes false. */
   sendLocation?: boolean;
 }
 
+/** Reads every item, or null (logged) when one does not read: the caller then keeps what it had. */
+function readAll<T>(
+  result: NetworkResult,
+  fromJson: (json: NetworkResult['list'][number]) => T,
+  what: string,
+): T[] | null {
+  try {
+    return result.list.map(fromJson);
+  } catch (error) {
+    if (!(error instanceof JsonShapeError)) throw error;
+    LogUtil.debug(`${what} not read`, error);
+    return null;
+  }
+}
+
 /**
  * The waybill tab's controller, registered permanently by its page: only a forced delete (sign-out,
- * actor change) removes it. Other screens call it only after asking the registry whether it is there.
+ * actor change, role change) removes it. Other screens call it only after asking the registry whether it is there.
  */
-export class WaybillListController {
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
+export class WaybillListController implements Controller {
+  /** The paging of each tab, keyed by the tab object ("全部" has no code). */
+  private readonly listRequests = new Map<BaseType, ListRequest>();
+  /** The loaded waybills of each tab; a tab without an entry has not loaded yet. */
+  private readonly waybillsByStatus = observable.map<BaseType, WaybillModel[]>({}, { deep: false });
+  tabs: BaseType[] = [];
+  /** The month (1 to 12) of the income shown. */
+  month: number | null = new Date().getMonth() + 1;
+  /** Yuan. */
+  monthIncome = 0;
+  showAmount = true;
+  currentTab: BaseType | null = null;
+  /** False shows the driver banner; follows the foundation's flag after each driver or income check. */
+  hasDriverMsg = true;
+  /** The waybill-id filter of every tab's loads. */
+  waybillUuid: string | null = null;
+  hasTrucks = true;
   // The controller goes with the signed-in screens (sign-out, a fresh main page).
   private releaseWithSignedInScreens = () => {};
 
+  constructor() {
+    makeAutoObservable<WaybillListController, 'listRequests' | 'releaseWithSignedInScreens'>(
+      this,
+      {
+        listRequests: false,
+        releaseWithSignedInScreens: false,
+        tabs: observableRef,
+        currentTab: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
   onInit(): void {
     this.releaseWithSignedInScreens = closeWithSignedInScreens(WaybillListController, { force: true });
+    this.tabs = this.configTabs({ withAll: true });
+  }
+
+  async onReady(): Promise<void> {
+    await this.getDrivers();
   }
 
   onClose(): void {
     this.releaseWithSignedInScreens();
+    LogUtil.debug('====dispose=====');
+  }
+
+  get isDriver(): boolean {
+    return LocalStorage.instance.isDriver === true;
+  }
+
+  /** A driver's record decides the contract flag; a fleet captain counts as signed. Then the month income. */
+  async getDrivers(): Promise<void> {
+    try {
+      if (this.isDriver) {
+        const result = await Request.instance.getDrivers();
+        if (!result) return;
+        const record = UserInfoModel.fromJson(result.data);
+        // A record without the flag counts as not signed: the card then offers the signing.
+        await LocalStorage.instance.setSignedAppContract(record.isSignedAppContract ?? false);
+      } else {
+        await LocalStorage.instance.setSignedAppContract(true);
+      }
+      GlobalData.instance.setHasDriverMsg(true);
+      await this.getTotalIncomes();
+    } catch (error) {
+      if (!(error instanceof JsonShapeError)) throw error;
+      LogUtil.debug('driver record not read', error);
+    } finally {
+      this.followDriverFlag();
+    }
   }
 
   /**
-   * Refreshes the month income and, with `sendLocation`, re-decides GPS reporting without waiting.
-   * TODO: the waybill feature adds the tab's copy of the driver flag, the truck check, the income shown and the first tab.
+   * Refreshes the month income, the truck check and the first tab; with `sendLocation` it also
+   * re-decides GPS reporting without waiting. The first tab loads only after the income answer.
    */
   async getTotalIncomes({ sendLocation = true }: GetTotalIncomesOptions = {}): Promise<void> {
-    const result = await Request.instance.getTotalIncomes(DateUtil.dateTimeToYearMonth(new Date()));
-    if (!result) return;
-    // An answer means the driver record is there again, whatever an earlier 403 said.
-    GlobalData.instance.setHasDriverMsg(true);
-    if (sendLocation) runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
+    // The label shows the month the amount was asked for, also across a month boundary.
+    const asked = new Date();
+    try {
+      const result = await Request.instance.getTotalIncomes(DateUtil.dateTimeToYearMonth(asked));
+      if (!result) return;
+      GlobalData.instance.setHasDriverMsg(true);
+      runDetached(this.getTrucks(), 'truck check');
+      this.showIncome(asked, result.data.freight_amount);
+      if (sendLocation) runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
+      this.select(0);
+    } finally {
+      this.followDriverFlag();
+    }
   }
 
-  /** Reloads the driver record, then the month income. TODO: the waybill feature fills this in (GET "drivers"). */
-  async getDrivers(): Promise<void> {}
+  /** Whether the user has a truck; a failed or unreadable answer changes nothing. */
+  async getTrucks(): Promise<void> {
+    const result = await Request.instance.getTrucks();
+    if (!result) return;
+    const trucks = readAll(result, TruckModel.fromJson, 'trucks');
+    if (trucks) runInAction(() => (this.hasTrucks = trucks.length > 0));
+  }
+
+  /** Makes the tab at `index` current and reloads it; nothing while there are no tabs. */
+  select(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    this.currentTab = tab;
+    runDetached(this.refreshByType(tab), 'waybill tab load');
+  }
+
+  /** Reloads the first page of `tab`; a failed or unreadable answer keeps the list shown. */
+  async refreshByType(tab: BaseType): Promise<void> {
+    const request = this.listRequest(tab);
+    request.loadingText = '加载中';
+    const result = await request.refresh({ params: this.query(tab) });
+    if (!result) return;
+    const waybills = readAll(result, WaybillModel.fromJson, 'waybills');
+    if (waybills) this.setWaybillsByStatus(tab, waybills);
+  }
+
+  /** Appends the next page of `tab`, only when the tab has a list. */
+  async loadMore(tab: BaseType): Promise<void> {
+    const request = this.listRequest(tab);
+    request.loadingText = '加载中';
+    const result = await request.loadMore({ params: this.query(tab) });
+    if (!result) return;
+    const waybills = readAll(result, WaybillModel.fromJson, 'waybills');
+    if (waybills) this.addWaybillsByStatus(tab, waybills);
+  }
+
+  /** Whether `tab` has another page; a tab that never loaded has. */
+  canLoadMore(tab: BaseType): boolean {
+    return this.listRequest(tab).canLoadMore;
+  }
+
+  /** The tab's loaded list, null before its first load. */
+  getWaybillsByStatus(tab: BaseType): WaybillModel[] | null {
+    return this.waybillsByStatus.get(tab) ?? null;
+  }
+
+  setWaybillsByStatus(tab: BaseType, waybills: WaybillModel[]): void {
+    this.waybillsByStatus.set(tab, waybills);
+  }
+
+  addWaybillsByStatus(tab: BaseType, waybills: WaybillModel[]): void {
+    const loaded = this.waybillsByStatus.get(tab);
+    if (loaded) this.waybillsByStatus.set(tab, [...loaded, ...waybills]);
+  }
+
+  /** The search page's result: an id filters, "cancel" or no result clears; the current tab reloads. */
+  async setWaybillUuid(uuid: string | null | undefined): Promise<void> {
+    this.waybillUuid = uuid === undefined || uuid === null || uuid === 'cancel' ? null : uuid;
+    if (this.currentTab) await this.refreshByType(this.currentTab);
+  }
+
+  /** "重新加载": the configuration again, its statuses as tabs (no "全部"), and the first of them. */
+  async getStatuses(): Promise<void> {
+    try {
+      await GlobalData.instance.refreshConfig();
+    } catch (error) {
+      // The network layer has told the user; the failure view stays.
+      LogUtil.debug('configuration reload failed', error);
+      return;
+    }
+    const tabs = this.configTabs({ withAll: false });
+    runInAction(() => (this.tabs = tabs));
+    if (tabs[0]) await this.refreshByType(tabs[0]);
+  }
+
+  toggleShowAmount(): void {
+    this.showAmount = !this.showAmount;
+  }
+
+  private configTabs({ withAll }: { withAll: boolean }): BaseType[] {
+    const statuses = GlobalData.instance.config?.waybillStatuses;
+    if (!statuses) return [];
+    // The server may send null entries; a tab needs a status.
+    const tabs = statuses.filter((status): status is BaseType => status !== null);
+    return withAll ? [new BaseType(null, null, '全部'), ...tabs] : tabs;
+  }
+
+  private showIncome(asked: Date, freightAmount: unknown): void {
+    // Without a numeric amount the shown income stays as it was.
+    if (typeof freightAmount !== 'number' || !Number.isFinite(freightAmount)) return;
+    this.month = asked.getMonth() + 1;
+    this.monthIncome = freightAmount / 100;
+  }
+
+  private followDriverFlag(): void {
+    this.hasDriverMsg = GlobalData.instance.hasDriverMsg;
+  }
+
+  private listRequest(tab: BaseType): ListRequest {
+    let request = this.listRequests.get(tab);
+    if (!request) {
+      request = new ListRequest('transport-bills');
+      this.listRequests.set(tab, request);
+    }
+    return request;
+  }
+
+  private query(tab: BaseType) {
+    return { status: tab.code, transport_or_waybill_uuid: this.waybillUuid };
+  }
 }

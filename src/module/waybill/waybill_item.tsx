@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent } from 'react';
+import { DialogUtil } from '../../components/dialog_util';
+import { KelButton } from '../../components/kel_button';
+import { appNavigator } from '../../framework/navigator';
+import type { Route } from '../../framework/route';
+import { runDetached } from '../../framework/run_detached';
+import { LocalStorage } from '../../state/local_storage';
+import { onlineSigningPageRoute } from '../mine/online_signing/online_signing_page_route';
+import { abnormityUploadPageRoute } from './abnormity_upload_page_route';
+import { departurePageRoute } from './departure_page_route';
+import { OrderHeader } from './order_header';
+import { OrderInfo } from './order_info';
+import { receiptUploadPageRoute } from './receipt_upload_page_route';
+import { signPageRoute } from './sign_page_route';
+import { actionLabels, type WaybillAction, waybillActions } from './waybill_actions';
+import { waybillDetailPageRoute } from './waybill_detail_page_route';
+import styles from './waybill_item.module.css';
+import type { WaybillModel } from './waybill_model';
+
+/** Opens a page without waiting for it: coming back changes nothing on the card. */
+function open<A>(route: Route<unknown, A>): void {
+  void appNavigator.push(route);
+}
+
+/** Sends a user without the signed transport contract to the online signing. */
+async function showOnlineSigningDialog(): Promise<void> {
+  const confirmed = await DialogUtil.showSimpleDialog('您尚未完成运输协议在线签约，请您发车前完成签约。', {
+    confirmText: '前往签约',
+  });
+  if (confirmed === true) open(onlineSigningPageRoute());
+}
+
+function askToSign(): void {
+  runDetached(showOnlineSigningDialog(), 'online signing dialog');
+}
+
+function onAction(action: WaybillAction, waybill: WaybillModel, signed: boolean): void {
+  switch (action) {
+    case 'departure':
+      if (signed) open(departurePageRoute(waybill));
+      else askToSign();
+      return;
+    case 'sign':
+      open(signPageRoute(waybill));
+      return;
+    case 'receipt':
+      if (waybill.waybillReceipt) open(receiptUploadPageRoute(waybill.waybillReceipt, waybill.appShowUuid));
+      return;
+    case 'abnormity':
+      open(abnormityUploadPageRoute(waybill));
+      return;
+  }
+}
+
+/**
+ * One waybill of a list: its id, route and cargo, and the actions the server allows now. The stored
+ * contract and role flags are read each time the card is drawn.
+ */
+export const WaybillItem = observer(function WaybillItem({ waybill }: { waybill: WaybillModel }) {
+  // Only a stored true counts as signed.
+  const signed = LocalStorage.instance.isSignedAppContract === true;
+  const isDriver = LocalStorage.instance.isDriver === true;
+  const onCard = () => {
+    if (!signed) askToSign();
+    else if (waybill.transportBillUuid) open(waybillDetailPageRoute(waybill.transportBillUuid));
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a <button> may not contain
+    <div
+      className={styles.card}
+      data-testid="waybill-card"
+      role="button"
+      tabIndex={0}
+      // A button's tap is its own: the actions, and the id strip's copy.
+      onClick={(event) => {
+        if (!(event.target as Element).closest('button')) onCard();
+      }}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onCard();
+      }}
+    >
+      <OrderHeader id={waybill.appShowUuid} statusName={waybill.statusName} />
+      <OrderInfo
+        start={waybill.shipperAddress}
+        end={waybill.consigneeAddress}
+        label={waybill.statusName ?? ''}
+        cargo={waybill.cargoName ?? ''}
+        weight={waybill.weightTon}
+      />
+      <div className={styles.divider} />
+      <div className={styles.actions}>
+        {waybillActions(waybill, isDriver).map((action) => (
+          <span key={action} className={styles.action}>
+            {(action === 'abnormity' ? KelButton.outlineButton : KelButton.materialButton)(
+              actionLabels[action],
+              () => onAction(action, waybill, signed),
+              { testId: `waybill-action-${action}` },
+            )}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+});
