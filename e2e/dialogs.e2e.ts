@@ -3,6 +3,7 @@ import { afterAll, expect, it } from 'vitest';
 import { NEW_DRIVER_TOKEN } from '../fake_platform/fixtures/certification';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 type DialogModule = typeof import('../src/components/dialog_util');
@@ -137,6 +138,7 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
       body: '<!doctype html><title>Tarvello 用户协议</title><h1 style="font:20px sans-serif">用户协议</h1><p>示例条款</p>',
     }),
   );
+  await loadingGone(page);
   const baseRoutes = await routeCount(page);
 
   await open(page, 'loading');
