@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { buildAppInfo, nativeAppInfo } from './app_info';
 import { androidLifecycle, browserLifecycle, iosLifecycle } from './app_lifecycle';
 import { browserAppSettingsPage, nativeAppSettingsPage } from './app_settings_page';
+import { browserClipboard, nativeClipboard } from './clipboard';
 import { browserImagePicker, nativeImagePicker } from './image_picker';
 import { browserKvBackend, preferencesKvBackend } from './kv_store';
 import { nativeLocationPlatform } from './location_platform_native';
@@ -11,6 +12,7 @@ import { browserPermissions, nativePermissions } from './permissions';
 import type { Platform } from './platform';
 import { browserSecureStore, nativeSecureStore } from './secure_store';
 import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_loaders';
+import { browserUrlOpener, nativeUrlOpener } from './url_opener';
 import { browserWebView, nativeWebView } from './web_view';
 
 /** The implementations for the device the app runs on. */
@@ -30,6 +32,8 @@ export function createPlatform(): Platform {
       appSettings: browserAppSettingsPage,
       imagePicker: browserImagePicker(),
       networkImages: browserNetworkImageCache,
+      clipboard: browserClipboard(),
+      urlOpener: browserUrlOpener(),
     };
   }
   const os = kind === 'ios' ? 'ios' : 'android';
@@ -45,5 +49,7 @@ export function createPlatform(): Platform {
     appSettings: nativeAppSettingsPage(os),
     imagePicker: nativeImagePicker,
     networkImages: nativeNetworkImageCache(),
+    clipboard: nativeClipboard,
+    urlOpener: nativeUrlOpener,
   };
 }
