@@ -9,6 +9,8 @@ import { nativeLocationPlatform } from './location_platform_native';
 import { browserLocationPlatform } from './location_platform_web';
 import { browserNetworkImageCache, nativeNetworkImageCache } from './network_image';
 import { browserPermissions, nativePermissions } from './permissions';
+import { nativePhotoStore } from './photo_store_native';
+import { browserPhotoStore } from './photo_store_web';
 import type { Platform } from './platform';
 import { browserSecureStore, nativeSecureStore } from './secure_store';
 import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_loaders';
@@ -20,6 +22,7 @@ export function createPlatform(): Platform {
   const kind = Capacitor.getPlatform();
   if (kind === 'web') {
     const kv = browserKvBackend();
+    const photos = browserPhotoStore();
     return {
       kv,
       secureStore: browserSecureStore(kv),
@@ -30,13 +33,15 @@ export function createPlatform(): Platform {
       location: browserLocationPlatform(),
       permissions: browserPermissions(),
       appSettings: browserAppSettingsPage,
-      imagePicker: browserImagePicker(),
+      imagePicker: browserImagePicker(photos),
+      photos,
       networkImages: browserNetworkImageCache,
       clipboard: browserClipboard(),
       urlOpener: browserUrlOpener(),
     };
   }
   const os = kind === 'ios' ? 'ios' : 'android';
+  const photos = nativePhotoStore();
   return {
     kv: preferencesKvBackend,
     secureStore: nativeSecureStore,
@@ -47,7 +52,8 @@ export function createPlatform(): Platform {
     location: nativeLocationPlatform(os),
     permissions: nativePermissions(os),
     appSettings: nativeAppSettingsPage(os),
-    imagePicker: nativeImagePicker,
+    imagePicker: nativeImagePicker(photos),
+    photos,
     networkImages: nativeNetworkImageCache(),
     clipboard: nativeClipboard,
     urlOpener: nativeUrlOpener,

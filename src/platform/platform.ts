@@ -7,6 +7,7 @@ import type { KvBackend } from './kv_store';
 import type { LocationPlatform } from './location_platform';
 import type { NetworkImageCache } from './network_image';
 import type { PermissionsPlatform } from './permissions';
+import type { PhotoStore } from './photo_store';
 import type { SecureStore } from './secure_store';
 import type { SqlitePlatform } from './sqlite_platform';
 import type { UrlOpener } from './url_opener';
@@ -24,6 +25,8 @@ export interface Platform {
   permissions: PermissionsPlatform;
   appSettings: AppSettingsPage;
   imagePicker: ImagePickerPlatform;
+  /** Where picked photos are kept, read and shown from. */
+  photos: PhotoStore;
   networkImages: NetworkImageCache;
   clipboard: ClipboardPlatform;
   urlOpener: UrlOpener;
