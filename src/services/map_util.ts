@@ -181,7 +181,7 @@ export class MapUtil {
 
   /**
    * One fix. It ends continuous location, which resumes only when reporting is started again.
-   * Rejects with `LocationPermissionError` as `getLocation` does, or with a `NoPositionError`: in time
+   * Rejects with `LocationPermissionError` as `getLocation` does, or with a `NoPositionError`: none in time
    * (`LocationTimeoutError`) or without coordinates (`LocationNoCoordinatesError`).
    */
   getSingleLocation(): Promise<LocationFix> {
