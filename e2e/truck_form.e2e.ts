@@ -82,3 +82,39 @@ it('shows the recognised truck, asks for the first failing row, and follows the 
   await byTestId(page, 'search-sheet-row').click();
   await expect.poll(() => rowInput(page, 'truckType').inputValue()).toBe('重型半挂牵引车');
 });
+
+it('keeps what was typed through a colour pick, the number rule and a date pick', async () => {
+  const page = await openFilledForm();
+  await rowInput(page, 22).fill('');
+  await rowInput(page, 22).pressSequentially('冀交运12');
+  await rowInput(page, 14).fill('营运');
+  await rowInput(page, 'color').click({ force: true });
+  await byTestId(page, 'choice-bottom-sheet').waitFor();
+  await screenshot(page, 'truck-form-colour-sheet');
+  await byTestId(page, 'choice-bottom-sheet').getByText('蓝色').click();
+  await expect.poll(() => rowInput(page, 'color').inputValue()).toBe('蓝色');
+  expect(await rowInput(page, 22).inputValue()).toBe('冀交运12');
+  expect(await rowInput(page, 14).inputValue()).toBe('营运');
+
+  await rowInput(page, 7).fill('');
+  await rowInput(page, 7).pressSequentially('4.');
+  // 4 tonnes is light: a second later the rule fills the numbers, and "4." stays as typed.
+  await expect.poll(() => rowInput(page, 22).inputValue()).toBe('130100000000');
+  expect(await rowInput(page, 7).inputValue()).toBe('4.');
+  await rowInput(page, 7).pressSequentially('5');
+  expect(await rowInput(page, 7).inputValue()).toBe('4.5');
+
+  await rowInput(page, 26).click({ force: true });
+  await byTestId(page, 'date-picker-sheet').waitFor();
+  await screenshot(page, 'truck-form-date-picker');
+  await byTestId(page, 'date-picker-confirm').click();
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  });
+  await expect.poll(() => rowInput(page, 26).inputValue()).toBe(today);
+  expect(await rowInput(page, 27).inputValue()).toBe('');
+  expect(await rowInput(page, 24).inputValue()).toBe('2024-02-29');
+  expect(await rowInput(page, 14).inputValue()).toBe('营运');
+  expect(await rowInput(page, 7).inputValue()).toBe('4.5');
+});

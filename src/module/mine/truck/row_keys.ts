@@ -16,6 +16,8 @@ export const sameNumber: SameValue = (typed, shown) =>
 export function useRowKeys() {
   const typed = useRef(new Map<string, string>());
   const keys = useRef(new Map<string, { shown: string; key: string }>());
+  // A kept key may still carry an older value, so a new key also counts, never meeting a kept one.
+  const made = useRef(0);
   return {
     key(prefix: string, shown: string, same: SameValue = sameText): string {
       const held = keys.current.get(prefix);
@@ -26,7 +28,8 @@ export function useRowKeys() {
         return held.key;
       }
       typed.current.delete(prefix);
-      const key = `${prefix}${shown}`;
+      made.current += 1;
+      const key = `${prefix}${shown}#${made.current}`;
       keys.current.set(prefix, { shown, key });
       return key;
     },
