@@ -80,7 +80,7 @@ it('opens the read-only truck read-only and another one editable; 新增车辆 o
     await form.waitFor();
     const frame = page.locator(`[data-truck-uuid="${uuid}"]`);
     expect(await frame.getAttribute('data-read-only')).toBe(readOnly);
-    await screenshot(page, `trucks-update-placeholder-${uuid}`);
+    await screenshot(page, `trucks-update-form-${uuid}`);
     await form.getByTestId('app-bar-back').click();
     await form.waitFor({ state: 'detached' });
   }

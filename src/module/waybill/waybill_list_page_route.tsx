@@ -11,3 +11,9 @@ export function refreshWaybillTab(): void {
   if (!registry.isRegistered(WaybillListController)) return;
   runDetached(registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }), 'month income');
 }
+
+/** Reloads the driver record (and so the month income and GPS reporting) once the tab has been shown. */
+export function refreshWaybillDrivers(): void {
+  if (!registry.isRegistered(WaybillListController)) return;
+  runDetached(registry.find(WaybillListController).getDrivers(), 'driver record');
+}
