@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
-import { byTestId, loadingGone, routeNames, uploadPhoto } from './support/certification';
+import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
