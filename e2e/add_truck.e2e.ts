@@ -3,8 +3,9 @@ import { afterEach, expect, it } from 'vitest';
 import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import type { ScenarioName } from '../fake_platform/scenarios';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
-import { byTestId, loadingGone, routeNames, uploadPhoto } from './support/certification';
+import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 type NotCertifiedModule = typeof import('../src/module/base/not_certified');

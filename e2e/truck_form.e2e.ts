@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
-import { byTestId, loadingGone, uploadPhoto } from './support/certification';
+import { uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 type NotCertifiedModule = typeof import('../src/module/base/not_certified');

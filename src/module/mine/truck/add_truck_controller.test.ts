@@ -130,6 +130,8 @@ describe('AddTruckController uploads', () => {
 
 describe('leaving the add step', () => {
   function registerWaybillTab() {
+    // The tab's own first load is not what is counted here.
+    vi.spyOn(WaybillListController.prototype, 'onReady').mockResolvedValue();
     const getDrivers = vi.spyOn(WaybillListController.prototype, 'getDrivers');
     registry.put(new WaybillListController(), { permanent: true });
     return getDrivers;

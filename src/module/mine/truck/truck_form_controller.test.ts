@@ -304,6 +304,8 @@ describe('routeBack', () => {
   });
 
   it('after a continuous add: a fresh main page alone, the flag off, the driver reloaded', () => {
+    // The tab's own first load is not what is counted here.
+    vi.spyOn(WaybillListController.prototype, 'onReady').mockResolvedValue();
     const getDrivers = vi.spyOn(WaybillListController.prototype, 'getDrivers');
     registry.put(new WaybillListController(), { permanent: true });
     GlobalData.instance.setContinuousAdd(true);
