@@ -187,6 +187,21 @@ describe('failures', () => {
     expect(failure).toMatchObject(error);
   });
 
+  it.each([
+    ['POST', http.post, 204],
+    ['PATCH', http.patch, 200],
+    ['PUT', http.put, 204],
+    ['DELETE', http.delete, 200],
+  ] as const)(
+    'takes an empty %s answer for a success with an empty result',
+    async (method, route, status) => {
+      server.use(route('*/driver-api/v1/fake-items', () => new HttpResponse(null, { status })));
+      const type = RequestType[method.toLowerCase() as keyof typeof RequestType];
+      expect((await net().request('fake-items', { type }))?.data).toEqual({});
+      expect(feedback().messages).toEqual([]);
+    },
+  );
+
   it('clears the driver flag on a 403 and shows nothing', async () => {
     fakePlatform.injectFault({
       path: 'common-api/configs',
