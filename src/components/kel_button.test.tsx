@@ -44,6 +44,18 @@ describe('KelButton', () => {
     expect(screen.getByTestId('outline').style.color).toBe('#f02a2a');
   });
 
+  it('takes only the first of taps delivered at once, before it has rendered as pending', async () => {
+    let done!: () => void;
+    const onPressed = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    render(KelButton.materialButton('登录', onPressed, { testId: 'button' }));
+    const button = screen.getByTestId('button');
+    button.click();
+    button.click();
+    button.click();
+    expect(onPressed).toHaveBeenCalledOnce();
+    await act(async () => done());
+  });
+
   it('ignores taps while the action it started is pending, and takes taps again after a failure', async () => {
     const logged = vi.spyOn(LogUtil, 'debug').mockImplementation(() => {});
     let fail!: (error: Error) => void;

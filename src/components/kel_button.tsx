@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { CustomTextStyle, type TextStyle, textStyleToCss } from '../theme/custom_text_style';
 import { classNames } from './class_names';
 import styles from './kel_button.module.css';
-import { settledTap, type TapHandler } from './pending_tap';
+import { type TapHandler, usePendingTap } from './pending_tap';
 
 export interface KelButtonOptions {
   /** Design points; default 28. */
@@ -71,6 +71,7 @@ function KelButtonBox({
   testId,
 }: KelButtonBoxProps) {
   const disabled = !onPressed;
+  const onClick = usePendingTap(onPressed);
   const textStyle = disabled ? disabledText : (style ?? textStyles[variant]);
   return (
     <div
@@ -87,7 +88,7 @@ function KelButtonBox({
         fill="none"
         loading="auto"
         disabled={disabled}
-        onClick={onPressed ? settledTap(onPressed) : undefined}
+        onClick={onClick}
         style={textStyleToCss(textStyle)}
         data-testid={testId}
       >
