@@ -12,13 +12,19 @@ const builders = [
 ] as const;
 
 describe('KelButton', () => {
-  it.each(builders)('%s without a press callback is disabled, white on grey', (_, build) => {
-    render(build('提交', null, { testId: 'button' }));
-    const button = screen.getByTestId('button') as HTMLButtonElement;
-    expect(button.disabled).toBe(true);
-    expect(button.style.color).toBe('#ffffff');
-    fireEvent.click(button);
-  });
+  it.each(builders)(
+    '%s without a press callback is disabled, white on grey, and calls nothing',
+    (_, build) => {
+      const onPressed = vi.fn();
+      const { rerender } = render(build('提交', onPressed, { testId: 'button' }));
+      rerender(build('提交', null, { testId: 'button' }));
+      const button = screen.getByTestId('button') as HTMLButtonElement;
+      expect(button.disabled).toBe(true);
+      expect(button.style.color).toBe('#ffffff');
+      fireEvent.click(button);
+      expect(onPressed).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(builders)('%s calls its press callback', (_, build) => {
     const onPressed = vi.fn();
