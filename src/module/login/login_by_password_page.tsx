@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
@@ -47,6 +48,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
             密码登录
           </h1>
           <UnderBorderTextFormField
+            inputFormatters={codeInputFormatters}
             placeholder="请输入手机号"
             keyboardType="phone"
             maxLength={PHONE_LENGTH}
@@ -68,6 +70,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
           <div className={styles.codeRow}>
             <div className={styles.codeField}>
               <UnderBorderTextFormField
+                inputFormatters={codeInputFormatters}
                 placeholder="请输入图中的验证码"
                 maxLength={IMAGE_CODE_LENGTH}
                 focusNode={codeFocus}

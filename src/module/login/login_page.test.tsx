@@ -50,6 +50,13 @@ describe('LoginPage', () => {
     });
   });
 
+  it('takes a pasted number with spaces and a code typed full-width', async () => {
+    await shownLoginPage();
+    fireEvent.change(input('login-phone'), { target: { value: '138 0000 0004' } });
+    fireEvent.change(input('login-code'), { target: { value: '１２３４５６' } });
+    expect([input('login-phone').value, input('login-code').value]).toEqual(['13800000004', '123456']);
+  });
+
   it('closes the keyboard once the phone has 11 digits', async () => {
     await shownLoginPage();
     const phone = input('login-phone');

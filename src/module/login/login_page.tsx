@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
@@ -76,6 +77,7 @@ export const LoginPage = observer(function LoginPage() {
               欢迎使用Tarvello
             </h1>
             <UnderBorderTextFormField
+              inputFormatters={codeInputFormatters}
               placeholder="请输入手机号"
               prefixIcon={<span style={prefixStyle}>+86</span>}
               keyboardType="phone"
@@ -87,6 +89,7 @@ export const LoginPage = observer(function LoginPage() {
               testId="login-phone"
             />
             <UnderBorderTextFormField
+              inputFormatters={codeInputFormatters}
               placeholder="输入验证码"
               keyboardType="number"
               maxLength={CODE_LENGTH}
