@@ -246,7 +246,7 @@ describe('failures', () => {
       expect(feedback().messages).toEqual(['signed out', 'snackbar 请重新登录 (error)']);
     });
 
-    it('reports a late 401 to an old token like any other error and keeps the new session', async () => {
+    it('shows nothing for a late 401 to an old token and keeps the new session', async () => {
       session().token = 'tok-old';
       server.use(
         http.get('*/common-api/configs', async () => {
@@ -259,14 +259,14 @@ describe('failures', () => {
       session().token = 'tok-new';
       expect(await pending).toBeNull();
       expect(fakePlatform.lastRequest()?.headers['x-api-token']).toBe('tok-old');
-      expect(feedback().messages).toEqual(['dialog 登录已过期']);
+      expect(feedback().messages).toEqual([]);
       expect(session()).toMatchObject({ token: 'tok-new', passiveLogouts: 0 });
     });
 
-    it('reports a 401 to a request sent without a token like any other error', async () => {
+    it('shows nothing for a 401 to a request that went out without a token, and signs nobody out', async () => {
       fakePlatform.injectFault({ path: 'common-api/configs', fault: refused });
       expect(await config()).toBeNull();
-      expect(feedback().messages).toEqual(['dialog 登录已过期']);
+      expect(feedback().messages).toEqual([]);
       expect(session().passiveLogouts).toBe(0);
     });
   });
