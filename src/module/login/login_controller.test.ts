@@ -10,7 +10,8 @@ import { registry } from '../../framework/registry';
 import { snackbarStore } from '../../framework/snackbar_store';
 import { GlobalData } from '../../state/global_data';
 import { configRetryDelayMs } from './agreement_urls';
-import { LoginController, type LoginForm } from './login_controller';
+import { LoginController } from './login_controller';
+import type { LoginForm } from './login_form';
 
 installFakePlatform();
 beforeAll(() => setUpAntdMobile());

@@ -11,13 +11,8 @@ import { toastAgreementNotTicked } from './agreement_toast';
 import { AgreementUrls } from './agreement_urls';
 import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
 import { loginByPasswordPageRoute } from './login_by_password_page_route';
+import type { LoginForm } from './login_form';
 import { SendCodeCountdown } from './send_code_countdown';
-
-/** What the login form offers its controller: validation with the messages under the fields, and saving. */
-export interface LoginForm {
-  validate(): boolean;
-  save(): void;
-}
 
 /** The SMS login: the form's values, the agreement tick, the send-code countdown and the sign-in. */
 export class LoginController implements Controller {

@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { Request, SmsTemplate } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
 import { AgreementUrls } from './agreement_urls';
 import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
-import type { LoginForm } from './login_controller';
+import type { LoginForm } from './login_form';
 import { openAgreementPage } from './open_agreement_page';
 import { SendCodeCountdown } from './send_code_countdown';
 
@@ -104,6 +105,12 @@ export class RegisterController implements Controller {
     if (!result) return false;
     await keepLoginAnswer(result);
     return true;
+  }
+
+  /** "登录": a new login page in place of this one (the login page is the one a sign-out leaves for). */
+  openLoginPage(): void {
+    const loginPage = GlobalData.instance.signedOutPageRoute();
+    if (loginPage) void appNavigator.replace(loginPage);
   }
 
   /** An agreement link; without an address the configuration is fetched again. */
