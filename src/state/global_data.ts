@@ -200,11 +200,6 @@ export class GlobalData implements NetworkSession {
     this.signedOutPage = page;
   }
 
-  /** A fresh page of that login page, for a screen that leads to it; null before the shell installed one. */
-  signedOutPageRoute(): Route | null {
-    return this.signedOutPage?.() ?? null;
-  }
-
   /**
    * Signs out locally (the server refused the token, or the server-side logout is done): forgets the
    * token, the client actor and the user, stops what works for them and shows a fresh login page.

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
-import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { Request, SmsTemplate } from '../../network/request';
@@ -105,12 +104,6 @@ export class RegisterController implements Controller {
     if (!result) return false;
     await keepLoginAnswer(result);
     return true;
-  }
-
-  /** "登录": a new login page in place of this one (the login page is the one a sign-out leaves for). */
-  openLoginPage(): void {
-    const loginPage = GlobalData.instance.signedOutPageRoute();
-    if (loginPage) void appNavigator.replace(loginPage);
   }
 
   /** An agreement link; without an address the configuration is fetched again. */

@@ -77,7 +77,6 @@ describe('RegisterPage', () => {
 
   it('"登录" opens a second login page that shares the first one\'s controller; back there, the first still signs in', async () => {
     await started();
-    GlobalData.instance.installSignedOutPage(loginPageRoute);
     appNavigator.transitionsEnabled = false;
     appNavigator.replaceAll(loginPageRoute());
     render(<RootHost />);

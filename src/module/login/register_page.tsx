@@ -7,10 +7,12 @@ import { codeInputFormatters } from '../../components/half_width_text_input_form
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
+import { appNavigator } from '../../framework/navigator';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { AgreementRow } from './agreement_row';
+import { loginPageRoute } from './login_page_route';
 import {
   validateNewPassword,
   validatePasswordConfirmation,
@@ -55,7 +57,7 @@ export const RegisterPage = observer(function RegisterPage() {
       type="button"
       className={formStyles.action}
       style={actionStyle}
-      onClick={controller.openLoginPage}
+      onClick={() => void appNavigator.replace(loginPageRoute())}
       data-testid="register-login"
     >
       登录
