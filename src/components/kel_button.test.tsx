@@ -8,6 +8,7 @@ afterEach(cleanup);
 
 const builders = [
   ['materialButton', KelButton.materialButton],
+  ['flatButton', KelButton.flatButton],
   ['outlineButton', KelButton.outlineButton],
 ] as const;
 

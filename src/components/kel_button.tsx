@@ -21,16 +21,17 @@ export interface KelMaterialButtonOptions extends KelButtonOptions {
   style?: TextStyle;
 }
 
-type Variant = 'material' | 'outline';
+type Variant = 'material' | 'flat' | 'outline';
 
 const textStyles: Record<Variant, TextStyle> = {
   material: new CustomTextStyle().whiteTextColor.textStyle,
+  flat: new CustomTextStyle().whiteTextColor.textStyle,
   outline: new CustomTextStyle().primaryTextColor.textStyle,
 };
 const disabledText = new CustomTextStyle().whiteTextColor.textStyle;
 
 /**
- * The app's two button styles. Without `onPressed` a button is disabled (grey, white text).
+ * The app's button styles. Without `onPressed` a button is disabled (grey, white text).
  * An `onPressed` that returns a promise shows the button pending and ignores taps until it settles.
  */
 export class KelButton {
@@ -41,6 +42,15 @@ export class KelButton {
     options: KelMaterialButtonOptions = {},
   ): ReactElement {
     return <KelButtonBox variant="material" text={text} onPressed={onPressed} {...options} />;
+  }
+
+  /** Flat theme red, white text: the sign-in forms' main buttons. */
+  static flatButton(
+    text: string,
+    onPressed: TapHandler | null | undefined,
+    options: KelMaterialButtonOptions = {},
+  ): ReactElement {
+    return <KelButtonBox variant="flat" text={text} onPressed={onPressed} {...options} />;
   }
 
   /** Pale red fill, red text. */

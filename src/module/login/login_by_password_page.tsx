@@ -88,7 +88,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
               onTap={controller.onTapPicture}
             />
           </div>
-          {KelButton.materialButton('登录', () => controller.submit(form), {
+          {KelButton.flatButton('登录', () => controller.submit(form), {
             block: true,
             height: 44,
             style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,

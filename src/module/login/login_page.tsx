@@ -114,7 +114,7 @@ export const LoginPage = observer(function LoginPage() {
             <p className={styles.hint} style={hintStyle}>
               没收到验证码？倒计时结束后可重新获取
             </p>
-            {KelButton.materialButton('登录', () => controller.submit(form), {
+            {KelButton.flatButton('登录', () => controller.submit(form), {
               block: true,
               height: 44,
               style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,

@@ -139,7 +139,7 @@ export const RegisterPage = observer(function RegisterPage() {
           <p className={styles.hint} style={hintStyle}>
             任意8位数字即可
           </p>
-          {KelButton.materialButton('注册', () => controller.submit(form), {
+          {KelButton.flatButton('注册', () => controller.submit(form), {
             block: true,
             height: 44,
             style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,
