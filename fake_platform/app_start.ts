@@ -17,6 +17,8 @@ export interface AppStartOptions {
   /** The login token in the secure store. */
   token?: string;
   buildNumber?: string;
+  /** Whether the app can quit itself, as on Android; default false, as on iOS and in the browser. */
+  canQuit?: boolean;
 }
 
 /**
@@ -24,14 +26,19 @@ export interface AppStartOptions {
  * to the request pipeline, an empty registry and a navigator holding one blank root page.
  * Pair it with installFakePlatform() for the requests.
  */
-export async function startOnFakeDevices({ stored = {}, token, buildNumber = '7' }: AppStartOptions = {}) {
+export async function startOnFakeDevices({
+  stored = {},
+  token,
+  buildNumber = '7',
+  canQuit = false,
+}: AppStartOptions = {}) {
   registry.reset();
   await snackbarStore.close();
   appNavigator.replaceAll(pageRoute(() => null, { name: '/TestRoot' }));
   const kv = new MemoryKvBackend(stored);
   const secureStore = new MemorySecureStore();
   if (token !== undefined) await secureStore.set('token', token);
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeLifecycle(canQuit);
   const appInfo = fixedAppInfo(buildNumber);
   // The test environment's own clipboard: tests give its navigator one, or none.
   installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle, clipboard: browserClipboard() }));
