@@ -241,6 +241,8 @@ describe('LoginController agreement addresses', () => {
       ),
     );
     expect(requestsTo('common-api/configs')).toBe(2);
+    // Background work: the failed fetch showed no dialog.
+    expect(appNavigator.routes.filter((route) => route.kind === 'dialog')).toEqual([]);
   });
 
   it('waits longer after each failure, up to 30 seconds', () => {
