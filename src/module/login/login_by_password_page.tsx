@@ -7,7 +7,7 @@ import { codeInputFormatters } from '../../components/half_width_text_input_form
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
-import { appNavigator } from '../../framework/navigator';
+import { usePageOpener } from '../../framework/page_opener';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { resetPasswordPageRoute } from '../mine/reset_password_page_route';
@@ -37,6 +37,7 @@ function whenFull(length: number, then: () => void) {
 export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
   const controller = useController(LoginByPasswordController, () => new LoginByPasswordController());
   const form = useFormState();
+  const resetPasswordPage = usePageOpener();
   const [passwordFocus] = useState(() => new FocusNode());
   const [codeFocus] = useState(() => new FocusNode());
 
@@ -98,7 +99,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
             type="button"
             className={formStyles.link}
             style={linkStyle}
-            onClick={() => void appNavigator.push(resetPasswordPageRoute({ isForgetPwd: true }))}
+            onClick={() => resetPasswordPage.open(() => resetPasswordPageRoute({ isForgetPwd: true }))}
             data-testid="forget-password"
           >
             找回密码

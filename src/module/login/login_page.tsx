@@ -7,7 +7,7 @@ import { codeInputFormatters } from '../../components/half_width_text_input_form
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
-import { appNavigator } from '../../framework/navigator';
+import { usePageOpener } from '../../framework/page_opener';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
@@ -40,6 +40,7 @@ function closeKeyboardWhenFull(focus: FocusNode, length: number) {
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController, () => new LoginController());
   const form = useFormState();
+  const registerPage = usePageOpener();
   const [phoneFocus] = useState(() => new FocusNode());
   const [codeFocus] = useState(() => new FocusNode());
 
@@ -55,7 +56,7 @@ export const LoginPage = observer(function LoginPage() {
       type="button"
       className={formStyles.action}
       style={actionStyle}
-      onClick={() => void appNavigator.push(registerPageRoute())}
+      onClick={() => registerPage.open(registerPageRoute)}
       data-testid="login-register"
     >
       注册
