@@ -4,7 +4,7 @@ import { registry } from '../src/framework/registry';
 import { pageRoute } from '../src/framework/route';
 import { snackbarStore } from '../src/framework/snackbar_store';
 import { browserClipboard } from '../src/platform/clipboard';
-import { installPlatform } from '../src/platform/platform';
+import { installPlatform, type Platform } from '../src/platform/platform';
 import { GlobalData } from '../src/state/global_data';
 import { LocalStorage } from '../src/state/local_storage';
 import { FakeLifecycle } from './devices/fake_lifecycle';
@@ -17,6 +17,8 @@ export interface AppStartOptions {
   /** The login token in the secure store. */
   token?: string;
   buildNumber?: string;
+  /** Further device capabilities, e.g. SQLite, the image picker or the location SDK. */
+  devices?: Partial<Platform>;
 }
 
 /**
@@ -24,7 +26,12 @@ export interface AppStartOptions {
  * to the request pipeline, an empty registry and a navigator holding one blank root page.
  * Pair it with installFakePlatform() for the requests.
  */
-export async function startOnFakeDevices({ stored = {}, token, buildNumber = '7' }: AppStartOptions = {}) {
+export async function startOnFakeDevices({
+  stored = {},
+  token,
+  buildNumber = '7',
+  devices = {},
+}: AppStartOptions = {}) {
   registry.reset();
   await snackbarStore.close();
   appNavigator.replaceAll(pageRoute(() => null, { name: '/TestRoot' }));
@@ -34,7 +41,9 @@ export async function startOnFakeDevices({ stored = {}, token, buildNumber = '7'
   const lifecycle = new FakeLifecycle();
   const appInfo = fixedAppInfo(buildNumber);
   // The test environment's own clipboard: tests give its navigator one, or none.
-  installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle, clipboard: browserClipboard() }));
+  installPlatform(
+    testPlatform({ kv, secureStore, appInfo, lifecycle, clipboard: browserClipboard(), ...devices }),
+  );
   const localStorage = await LocalStorage.init({ kv, secureStore });
   GlobalData.resetInstance();
   installAppPorts();
