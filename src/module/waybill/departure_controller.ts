@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DialogUtil } from '../../components/dialog_util';
+import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FormState } from '../../components/kel_form';
 import { DepartureTable, type DepartureTableVo } from '../../db/departure_table';
 import type { Controller } from '../../framework/registry';
@@ -11,9 +12,8 @@ import { TimeUtil } from '../../utils/time_util';
 import { TruckModel } from '../mine/truck/truck_model';
 import { ActionDraft } from './action_draft';
 import { actionLocationJson, locateForAction } from './action_location';
+import { ActionQuantities } from './action_quantities';
 import { DepartureParams } from './departure_params';
-import type { QuantityFields } from './quantities_form';
-import { volumeThousandths, wholeNumber } from './quantity_texts';
 import { uploadFileCodes } from './upload_codes';
 import { finishWaybillAction } from './waybill_action_success';
 import type { WaybillModel } from './waybill_model';
@@ -32,24 +32,24 @@ const NO_DRAFT: DepartureTableVo = {
 };
 
 /** The departure of one waybill: time, truck, quantities, three photo sets, the draft and the request. */
-export class DepartureController implements Controller, QuantityFields {
+export class DepartureController implements Controller {
   departureTime = new Date();
   truck: TruckModel | null = null;
   waybillPaths: string[] = [];
   truckFrontPaths: string[] = [];
   sealPaths: string[] = [];
-  weight: number | null = null;
-  count: number | null = null;
-  volume: number | null = 0;
+  readonly quantities: ActionQuantities;
   readonly draft = new ActionDraft();
   readonly form = new FormState();
 
   /** Works on the opener's own record: the typed totals go into it. */
   constructor(readonly waybill: WaybillModel) {
+    this.quantities = new ActionQuantities(waybill);
     makeAutoObservable(
       this,
       {
         waybill: false,
+        quantities: false,
         draft: false,
         form: false,
         truck: observableRef,
@@ -77,9 +77,7 @@ export class DepartureController implements Controller, QuantityFields {
     this.truckFrontPaths = draft.truckFrontImages;
     this.waybillPaths = draft.waybillImages;
     this.sealPaths = draft.sealImages;
-    this.weight = draft.weight ?? this.waybill.totalWeight;
-    this.count = draft.count ?? this.waybill.totalCount;
-    this.volume = draft.volume ?? this.waybill.totalVolume;
+    this.quantities.show(draft);
     const truckUuid = this.waybill.truckUuid;
     if (truckUuid) {
       const storedPlate = draft.plateNumber === NO_PLATE ? null : draft.plateNumber;
@@ -109,21 +107,6 @@ export class DepartureController implements Controller, QuantityFields {
 
   setSealPaths(list: string[]): void {
     this.sealPaths = list;
-  }
-
-  setTotalWeight(text: string): void {
-    const weight = wholeNumber(text);
-    if (weight !== null) this.waybill.totalWeight = weight;
-  }
-
-  setTotalVolume(text: string): void {
-    const volume = volumeThousandths(text);
-    if (volume !== null) this.waybill.totalVolume = volume;
-  }
-
-  setTotalCount(text: string): void {
-    const count = wholeNumber(text);
-    if (count !== null) this.waybill.totalCount = count;
   }
 
   /** The draft keeps the photos and the plate of a truck, none without one; no quantities. */
@@ -180,7 +163,7 @@ export class DepartureController implements Controller, QuantityFields {
 
   /** "提交": checks, the submission and what follows its answer. */
   async onSubmit(): Promise<void> {
-    dropFocus();
+    dropKeyboardFocus();
     if (!this.form.validate()) return;
     this.form.save();
     const missing = this.missingInput();
@@ -200,9 +183,4 @@ export class DepartureController implements Controller, QuantityFields {
       beforeMainPage: () => runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check'),
     });
   }
-}
-
-function dropFocus(): void {
-  const focused = globalThis.document?.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
