@@ -4,7 +4,7 @@ import { registry } from '../src/framework/registry';
 import { pageRoute } from '../src/framework/route';
 import { snackbarStore } from '../src/framework/snackbar_store';
 import { browserClipboard } from '../src/platform/clipboard';
-import { installPlatform } from '../src/platform/platform';
+import { installPlatform, type Platform } from '../src/platform/platform';
 import { GlobalData } from '../src/state/global_data';
 import { LocalStorage } from '../src/state/local_storage';
 import { FakeLifecycle } from './devices/fake_lifecycle';
@@ -19,6 +19,8 @@ export interface AppStartOptions {
   buildNumber?: string;
   /** Whether the app can quit itself, as on Android; default false, as on iOS and in the browser. */
   canQuit?: boolean;
+  /** Further device capabilities, e.g. SQLite, the image picker or the location SDK. */
+  devices?: Partial<Platform>;
 }
 
 /**
@@ -31,6 +33,7 @@ export async function startOnFakeDevices({
   token,
   buildNumber = '7',
   canQuit = false,
+  devices = {},
 }: AppStartOptions = {}) {
   registry.reset();
   await snackbarStore.close();
@@ -41,7 +44,9 @@ export async function startOnFakeDevices({
   const lifecycle = new FakeLifecycle(canQuit);
   const appInfo = fixedAppInfo(buildNumber);
   // The test environment's own clipboard: tests give its navigator one, or none.
-  installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle, clipboard: browserClipboard() }));
+  installPlatform(
+    testPlatform({ kv, secureStore, appInfo, lifecycle, clipboard: browserClipboard(), ...devices }),
+  );
   const localStorage = await LocalStorage.init({ kv, secureStore });
   GlobalData.resetInstance();
   installAppPorts();

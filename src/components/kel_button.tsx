@@ -44,7 +44,7 @@ export class KelButton {
     return <KelButtonBox variant="material" text={text} onPressed={onPressed} {...options} />;
   }
 
-  /** Flat theme red, white text: the sign-in forms' main buttons. */
+  /** Flat theme red, white text: the sign-in forms' and the action pages' main buttons. */
   static flatButton(
     text: string,
     onPressed: TapHandler | null | undefined,

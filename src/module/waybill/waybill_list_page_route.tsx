@@ -17,3 +17,6 @@ export function refreshWaybillDrivers(): void {
   if (!registry.isRegistered(WaybillListController)) return;
   runDetached(registry.find(WaybillListController).getDrivers(), 'driver record');
 }
+
+/** Other features wipe the waybill drafts (actor change, logout) through this. */
+export { wipeAllDrafts } from './waybill_drafts';
