@@ -20,6 +20,7 @@ import {
   WAYBILL_DRIVER_TOKEN,
   WaybillStatus,
 } from './fixtures/waybill';
+import { aMergedWaybillWithPhotos, departurePhotos } from './fixtures/waybill_photos';
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
@@ -116,6 +117,14 @@ export const scenarios = {
   fleet_captain: (): FakeState => {
     const state = scenarios.driver_with_twenty_waybills();
     state.sessions = { [FLEET_CAPTAIN_TOKEN]: 'us-captain' };
+    return state;
+  },
+  // The driver 13800000002 signed in with WAYBILL_DRIVER_TOKEN: a merged bill in transit with its departure
+  // photos on the image server, first in the list.
+  driver_with_merged_waybill: (): FakeState => {
+    const state = scenarios.driver_with_twenty_waybills();
+    state.waybills.unshift(aMergedWaybillWithPhotos());
+    Object.assign(state.images, departurePhotos());
     return state;
   },
 } satisfies Record<string, () => FakeState>;
