@@ -19,6 +19,8 @@ export interface KelButtonOptions {
 export interface KelMaterialButtonOptions extends KelButtonOptions {
   /** The text's style; default white. */
   style?: TextStyle;
+  /** Plain brand red instead of the gradient. */
+  solid?: boolean;
 }
 
 type Variant = 'material' | 'outline';
@@ -67,6 +69,7 @@ function KelButtonBox({
   radius = 15,
   block = false,
   style,
+  solid = false,
   className,
   testId,
 }: KelButtonBoxProps) {
@@ -77,7 +80,7 @@ function KelButtonBox({
       className={classNames(
         styles.box,
         block && styles.block,
-        disabled ? styles.disabled : styles[variant],
+        disabled ? styles.disabled : solid ? styles.solid : styles[variant],
         className,
       )}
       style={{ height: `calc(var(--dp) * ${height})`, borderRadius: `calc(var(--dp) * ${radius})` }}

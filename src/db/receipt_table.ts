@@ -1,4 +1,4 @@
-import { DraftTable } from './draft_table';
+import { DraftTable, joinPaths, splitPaths } from './draft_table';
 
 /** Receipt-upload drafts: the paper receipt's photos. */
 export class ReceiptTable extends DraftTable {
@@ -14,5 +14,15 @@ export class ReceiptTable extends DraftTable {
 
   createTableString(): string {
     return 'CREATE TABLE receipt_table (waybill_id TEXT,image TEXT,PRIMARY KEY(waybill_id))';
+  }
+
+  insert(waybillId: string, images: readonly string[]): Promise<void> {
+    return this.replaceRow({ waybill_id: waybillId, image: joinPaths(images) });
+  }
+
+  /** The draft's photo paths; none without a row. */
+  async getImagesByWaybillId(waybillId: string): Promise<string[]> {
+    const row = await this.readRow(waybillId, ['image']);
+    return splitPaths(row?.image);
   }
 }

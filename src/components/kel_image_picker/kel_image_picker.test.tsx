@@ -17,7 +17,7 @@ const paths = (count: number) => Array.from({ length: count }, (_, i) => `/stora
 let picker: FakeImagePicker;
 let changes: string[][];
 
-function showPicker(list?: string[], props: { title?: string; required?: boolean } = {}) {
+function showPicker(list?: string[], props: { title?: string; required?: boolean; disabled?: boolean } = {}) {
   act(() => {
     appNavigator.replaceAll(
       pageRoute(() => (
@@ -27,6 +27,7 @@ function showPicker(list?: string[], props: { title?: string; required?: boolean
             list={list}
             title={props.title ?? '装货照片'}
             required={props.required}
+            disabled={props.disabled}
             onChanged={(next) => changes.push(next)}
           />
         </>
@@ -110,6 +111,16 @@ describe('KelImagePicker', () => {
     await vi.waitFor(() => expect(changes).toEqual([[]]));
     expect(photoTiles()).toHaveLength(0);
     expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it('takes no taps while disabled, neither to add nor to preview', async () => {
+    picker.queue('/storage/DCIM/new.jpg');
+    showPicker(paths(1), { disabled: true });
+    act(() => addTile()?.click());
+    act(() => photoTiles()[0]?.click());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(appNavigator.routes).toHaveLength(1);
+    expect([picker.picks, changes]).toEqual([[], []]);
   });
 
   it('keeps a list of its own when the caller passes none', async () => {

@@ -25,12 +25,16 @@ export interface KelImagePickerProps {
   onChanged: (list: string[]) => void;
   /** No caption at all when empty. */
   title: string;
-  /** Design points on every corner; default 6. */
+  /** Design points; default 6. */
   borderRadius?: number;
+  /** Which corners `borderRadius` rounds; default all four. */
+  roundedCorners?: 'all' | 'bottom';
   /** Default 10 on the left and right, 0 above and below. */
   margin?: EdgeInsets;
   /** Marks the caption with a red "*". */
   required?: boolean;
+  /** Takes no taps (no adding, no preview), e.g. while the photos of a draft are still being read. */
+  disabled?: boolean;
   testId?: string;
 }
 
@@ -38,6 +42,11 @@ function sameList(a: readonly string[] | null | undefined, b: readonly string[] 
   const left = a ?? [];
   const right = b ?? [];
   return left.length === right.length && left.every((path, i) => path === right[i]);
+}
+
+function cornersCss(radius: number, corners: 'all' | 'bottom'): string {
+  const rounded = `calc(var(--dp) * ${radius})`;
+  return corners === 'all' ? rounded : `0 0 ${rounded} ${rounded}`;
 }
 
 function dropKeyboardFocus(): void {
@@ -55,8 +64,10 @@ export function KelImagePicker({
   onChanged,
   title,
   borderRadius = 6,
+  roundedCorners = 'all',
   margin = defaultMargin,
   required = false,
+  disabled = false,
   testId,
 }: KelImagePickerProps) {
   const [photos, setPhotos] = useState<string[]>(() => [...(list ?? [])]);
@@ -77,7 +88,7 @@ export function KelImagePicker({
   };
 
   const guarded = (work: () => Promise<void>) => () => {
-    if (isBusy.current) return;
+    if (isBusy.current || disabled) return;
     isBusy.current = true;
     work()
       .catch((error: unknown) => LogUtil.debug('the photo grid failed', error))
@@ -100,8 +111,9 @@ export function KelImagePicker({
   return (
     <div
       className={styles.card}
-      style={{ margin: edgeInsetsCss(margin), borderRadius: `calc(var(--dp) * ${borderRadius})` }}
+      style={{ margin: edgeInsetsCss(margin), borderRadius: cornersCss(borderRadius, roundedCorners) }}
       data-testid={testId ?? 'kel-image-picker'}
+      aria-disabled={disabled || undefined}
     >
       {title !== '' && (
         <div className={styles.caption}>

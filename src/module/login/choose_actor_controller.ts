@@ -1,9 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
-import { AbnormityTable } from '../../db/abnormity_table';
-import { DepartureTable } from '../../db/departure_table';
-import { ReceiptTable } from '../../db/receipt_table';
-import { SignTable } from '../../db/sign_table';
 import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
@@ -12,6 +8,7 @@ import { GpsReport } from '../../services/gps_report';
 import { GlobalData } from '../../state/global_data';
 import { LocalStorage } from '../../state/local_storage';
 import { mainPageRoute } from '../main/main_page_route';
+import { wipeAllDrafts } from '../waybill/waybill_list_page_route';
 import { actorTypeOfRole, RoleName } from './role_name';
 
 /** The choice among the user's client actors of one role; choosing one switches the app to it. */
@@ -71,15 +68,10 @@ export class ChooseActorController implements Controller {
 
   /** Empties the four draft tables at once. A failed wipe is logged; it does not hold up the choice. */
   async cleanCache(): Promise<void> {
-    const tables = [
-      DepartureTable.instance,
-      ReceiptTable.instance,
-      AbnormityTable.instance,
-      SignTable.instance,
-    ];
-    const results = await Promise.allSettled(tables.map((table) => table.deleteImages()));
-    for (const result of results) {
-      if (result.status === 'rejected') LogUtil.debug('wiping a draft table failed', result.reason);
+    try {
+      await wipeAllDrafts();
+    } catch (error) {
+      LogUtil.debug('wiping the drafts failed', error);
     }
   }
 }

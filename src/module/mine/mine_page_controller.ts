@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { runDetached } from '../../framework/run_detached';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
+import { wipeAllDrafts } from '../waybill/waybill_list_page_route';
 
 /** The mine tab's controller. Other screens call it only after asking the registry whether it is there. */
 export class MinePageController {
@@ -23,4 +25,9 @@ export class MinePageController {
    * TODO: the profile feature fills this in (GlobalData.refreshUserInfo, GET "total-incomes").
    */
   init(): void {}
+
+  /** Wipes the waybill drafts at logout; a failure is logged, and the logout does not wait for it. */
+  cleanCache(): void {
+    runDetached(wipeAllDrafts(), 'wiping the drafts');
+  }
 }

@@ -11,3 +11,6 @@ export function refreshWaybillTab(): void {
   if (!registry.isRegistered(WaybillListController)) return;
   runDetached(registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }), 'month income');
 }
+
+/** Other features wipe the waybill drafts (actor change, logout) through this. */
+export { wipeAllDrafts } from './waybill_drafts';
