@@ -1,4 +1,5 @@
 import type { FakeItem, FakeState } from './fake_state';
+import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { NEW_DRIVER_TOKEN } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
@@ -60,6 +61,7 @@ export const scenarios = {
     monthFreightAmount: 1256000,
     trucks: [],
     trailers: [],
+    abnormities: [],
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
@@ -123,8 +125,11 @@ export const scenarios = {
   // photos on the image server, first in the list.
   driver_with_merged_waybill: (): FakeState => {
     const state = scenarios.driver_with_twenty_waybills();
-    state.waybills.unshift(aMergedWaybillWithPhotos());
+    const merged = aMergedWaybillWithPhotos();
+    state.waybills.unshift(merged);
     Object.assign(state.images, departurePhotos());
+    // One earlier report on the merged bill with the platform's replies, one on another bill.
+    state.abnormities = [anAbnormity({ waybill: merged }), anAbnormity({ abnormal_problem_uuid: 'ap-0002' })];
     return state;
   },
 } satisfies Record<string, () => FakeState>;
