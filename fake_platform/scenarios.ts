@@ -20,6 +20,7 @@ import {
   WAYBILL_DRIVER_TOKEN,
   WaybillStatus,
 } from './fixtures/waybill';
+import { ACTION_DRIVER_TOKEN, actionWaybills } from './fixtures/waybill_actions';
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
@@ -56,6 +57,7 @@ export const scenarios = {
     waybills: [
       aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),
     ],
+    signDistancePass: {},
     monthFreightAmount: 1256000,
     trucks: [],
     trailers: [],
@@ -116,6 +118,14 @@ export const scenarios = {
   fleet_captain: (): FakeState => {
     const state = scenarios.driver_with_twenty_waybills();
     state.sessions = { [FLEET_CAPTAIN_TOKEN]: 'us-captain' };
+    return state;
+  },
+  // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off, two receipts.
+  driver_with_waybill_actions: (): FakeState => {
+    const state = scenarios.default();
+    state.sessions[ACTION_DRIVER_TOKEN] = 'us-driver';
+    state.trucks = someTrucks(2);
+    state.waybills = actionWaybills();
     return state;
   },
 } satisfies Record<string, () => FakeState>;
