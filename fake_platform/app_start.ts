@@ -3,7 +3,7 @@ import { appNavigator } from '../src/framework/navigator';
 import { registry } from '../src/framework/registry';
 import { pageRoute } from '../src/framework/route';
 import { snackbarStore } from '../src/framework/snackbar_store';
-import { installPlatform } from '../src/platform/platform';
+import { installPlatform, type Platform } from '../src/platform/platform';
 import { GlobalData } from '../src/state/global_data';
 import { LocalStorage } from '../src/state/local_storage';
 import { FakeLifecycle } from './devices/fake_lifecycle';
@@ -16,6 +16,8 @@ export interface AppStartOptions {
   /** The login token in the secure store. */
   token?: string;
   buildNumber?: string;
+  /** Further device capabilities, e.g. SQLite, the image picker or the location SDK. */
+  devices?: Partial<Platform>;
 }
 
 /**
@@ -23,7 +25,12 @@ export interface AppStartOptions {
  * to the request pipeline, an empty registry and a navigator holding one blank root page.
  * Pair it with installFakePlatform() for the requests.
  */
-export async function startOnFakeDevices({ stored = {}, token, buildNumber = '7' }: AppStartOptions = {}) {
+export async function startOnFakeDevices({
+  stored = {},
+  token,
+  buildNumber = '7',
+  devices = {},
+}: AppStartOptions = {}) {
   registry.reset();
   await snackbarStore.close();
   appNavigator.replaceAll(pageRoute(() => null, { name: '/TestRoot' }));
@@ -32,7 +39,7 @@ export async function startOnFakeDevices({ stored = {}, token, buildNumber = '7'
   if (token !== undefined) await secureStore.set('token', token);
   const lifecycle = new FakeLifecycle();
   const appInfo = fixedAppInfo(buildNumber);
-  installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle }));
+  installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle, ...devices }));
   const localStorage = await LocalStorage.init({ kv, secureStore });
   GlobalData.resetInstance();
   installAppPorts();

@@ -51,6 +51,11 @@ export interface FakeState {
   ocrAnswers: Record<CertificateOcrKind, OcrAnswer>;
   /** The signed-in user's transport bills, in list order. */
   waybills: WaybillJson[];
+  /**
+   * transport_bill_uuid -> what "sign-diff-distance" answers as "is_pass"; null leaves the key out.
+   * A bill not listed passes.
+   */
+  signDistancePass: Record<string, boolean | null>;
   /** The month income "total-incomes" answers, in fen. */
   monthFreightAmount: number;
   /** The signed-in user's trucks, in list order; adding one puts it first. */

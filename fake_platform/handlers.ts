@@ -12,6 +12,7 @@ import { ocrRoutes } from './handlers/ocr';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
 import { waybillRoutes } from './handlers/waybill';
+import { waybillActionRoutes } from './handlers/waybill_actions';
 import { pagedJson, readPageQuery } from './paged_json';
 
 // msw hands the same Request object to every handler it tries for one request.
@@ -57,6 +58,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...driverDraftRoutes(platform),
     ...versionRoutes(platform),
     ...waybillRoutes(platform),
+    ...waybillActionRoutes(platform),
   ];
 }
 

@@ -21,6 +21,7 @@ import {
   WAYBILL_DRIVER_TOKEN,
   WaybillStatus,
 } from './fixtures/waybill';
+import { ACTION_DRIVER_TOKEN, actionWaybills } from './fixtures/waybill_actions';
 import { aMergedWaybillWithPhotos, departurePhotos } from './fixtures/waybill_photos';
 
 function someItems(count: number): FakeItem[] {
@@ -58,6 +59,7 @@ export const scenarios = {
     waybills: [
       aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),
     ],
+    signDistancePass: {},
     monthFreightAmount: 1256000,
     trucks: [],
     trailers: [],
@@ -130,6 +132,14 @@ export const scenarios = {
     Object.assign(state.images, departurePhotos());
     // One earlier report on the merged bill with the platform's replies, one on another bill.
     state.abnormities = [anAbnormity({ waybill: merged }), anAbnormity({ abnormal_problem_uuid: 'ap-0002' })];
+    return state;
+  },
+  // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off, two receipts.
+  driver_with_waybill_actions: (): FakeState => {
+    const state = scenarios.default();
+    state.sessions[ACTION_DRIVER_TOKEN] = 'us-driver';
+    state.trucks = someTrucks(2);
+    state.waybills = actionWaybills();
     return state;
   },
 } satisfies Record<string, () => FakeState>;

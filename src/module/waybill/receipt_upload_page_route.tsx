@@ -1,3 +1,4 @@
+import { BackGuard } from '../../framework/back_guard';
 import { lazyScreen } from '../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../framework/route';
 import type { WaybillReceiptModel } from './waybill_model';
@@ -9,8 +10,10 @@ export function receiptUploadPageRoute(
   receipt: WaybillReceiptModel,
   draftKey: string | null,
 ): Route<unknown, WaybillReceiptModel> {
-  return pageRoute(() => <ReceiptUploadPage receipt={receipt} draftKey={draftKey} />, {
+  const backGuard = new BackGuard();
+  return pageRoute(() => <ReceiptUploadPage receipt={receipt} draftKey={draftKey} backGuard={backGuard} />, {
     name: '/ReceiptUploadPage',
     argument: receipt,
+    backAction: backGuard.run,
   });
 }

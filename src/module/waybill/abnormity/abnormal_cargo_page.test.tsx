@@ -18,7 +18,9 @@ function rows(): AbnormalCargo[] {
     { waybill_uuid: 'wb-2', cargo_name: '石膏板', total_count: 1, total_weight: 100, total_volume: 1 },
     { waybill_uuid: 'wb-3', cargo_name: '水泥', total_count: 300, total_weight: 12000, total_volume: 4000 },
   ].map((overrides) =>
-    AbnormalCargo.fromMember(SimpleWaybill.fromJson(JSON.parse(JSON.stringify(aMember(overrides))) as JsonObject)),
+    AbnormalCargo.fromMember(
+      SimpleWaybill.fromJson(JSON.parse(JSON.stringify(aMember(overrides))) as JsonObject),
+    ),
   );
 }
 

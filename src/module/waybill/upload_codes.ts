@@ -1,0 +1,17 @@
+import { LogUtil } from '../../framework/log_util';
+import { UploadUtil } from '../../state/upload_util';
+
+/**
+ * Uploads local photos and gives their file codes in the image server's order; null when the
+ * upload failed (the image service has told the user) or an answered picture has no code.
+ */
+export async function uploadFileCodes(paths: readonly string[]): Promise<string[] | null> {
+  const images = await UploadUtil.uploadImage(paths);
+  if (!images) return null;
+  const codes = images.map((image) => image.fileCode);
+  if (codes.some((code) => code === null)) {
+    LogUtil.debug('the image server answered a picture without a file code');
+    return null;
+  }
+  return codes as string[];
+}

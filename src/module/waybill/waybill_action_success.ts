@@ -1,0 +1,45 @@
+import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { LogUtil } from '../../framework/log_util';
+import { appNavigator } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { snackbarStore } from '../../framework/snackbar_store';
+import { mainPageRoute } from '../main/main_page_route';
+import type { ActionDraft } from './action_draft';
+import { WaybillListController } from './waybill_list_controller';
+
+/** How long the success snackbar shows before the main page replaces the action page. */
+export const SUCCESS_PAUSE_MS = 1000;
+
+export interface WaybillActionSuccess {
+  draft: ActionDraft;
+  deleteDraft: () => Promise<void>;
+  /** The success snackbar's text, e.g. "回单上传成功". */
+  message: string;
+  /** Runs after the snackbar closed, just before the stack is replaced (the GPS re-decision). */
+  beforeMainPage?: () => void;
+}
+
+/**
+ * After the server accepted an action: the draft goes (a failing delete is logged and stops
+ * nothing, since the action is done), the success snackbar shows, and a second later the main page
+ * replaces everything with the waybill tab's first status tab reloaded.
+ */
+export async function finishWaybillAction({
+  draft,
+  deleteDraft,
+  message,
+  beforeMainPage,
+}: WaybillActionSuccess): Promise<void> {
+  draft.succeeded();
+  try {
+    await deleteDraft();
+  } catch (error) {
+    LogUtil.debug('deleting the draft failed', error);
+  }
+  DialogUtil.showSnackBar(message, SnackBarIconType.success);
+  await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS));
+  await snackbarStore.close();
+  beforeMainPage?.();
+  void appNavigator.replaceAll(mainPageRoute());
+  if (registry.isRegistered(WaybillListController)) registry.find(WaybillListController).select(0);
+}
