@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
-import { testPlatform } from '../../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { aMember, aReceipt, aWaybill, type WaybillJson } from '../../../fake_platform/fixtures/waybill';
 import { aMergedWaybillWithPhotos } from '../../../fake_platform/fixtures/waybill_photos';
@@ -14,7 +13,6 @@ import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import type { Route } from '../../framework/route';
 import { browserNetworkImageCache } from '../../platform/network_image';
-import { installPlatform } from '../../platform/platform';
 import { statusPicture } from './waybill_detail_head';
 import { WaybillDetailPage } from './waybill_detail_page';
 
@@ -35,8 +33,11 @@ async function openDetail(
   fakePlatform.reset('default');
   fakePlatform.state.waybills = [bill];
   prepare();
-  const devices = await startOnFakeDevices({ token: 'tok-any', stored: { is_driver: String(isDriver) } });
-  installPlatform(testPlatform({ ...devices, networkImages: browserNetworkImageCache }));
+  await startOnFakeDevices({
+    token: 'tok-any',
+    stored: { is_driver: String(isDriver) },
+    devices: { networkImages: browserNetworkImageCache },
+  });
   const pages: Route<unknown, unknown>[] = [];
   const push = appNavigator.push.bind(appNavigator);
   vi.spyOn(appNavigator, 'push').mockImplementation((route) => {
