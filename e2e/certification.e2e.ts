@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { AppSession } from './support/app_session';
-import {
-  byTestId,
-  loadingGone,
-  loginAsNewDriver,
-  pickOnWheel,
-  routeNames,
-  uploadPhoto,
-} from './support/certification';
+import { loginAsNewDriver, pickOnWheel, routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 type EntryRouteModule =
@@ -86,6 +80,7 @@ it('takes a new driver through the ID card photos, keeps them across the form, a
   await byTestId(page, 'id-card-entry-skip').click();
   await byTestId(page, 'id-card-information-entry-page').waitFor({ state: 'detached' });
   await byTestId(page, 'main-page').waitFor();
+  await loadingGone(page);
   expect(await routeNames(page)).toEqual(['/MainPage']);
 });
 

@@ -3,6 +3,7 @@ import { afterAll, expect, it } from 'vitest';
 import { NEW_DRIVER_TOKEN } from '../fake_platform/fixtures/certification';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 type DialogModule = typeof import('../src/components/dialog_util');
@@ -137,6 +138,7 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
       body: '<!doctype html><title>Tarvello 用户协议</title><h1 style="font:20px sans-serif">用户协议</h1><p>示例条款</p>',
     }),
   );
+  await loadingGone(page);
   const baseRoutes = await routeCount(page);
 
   await open(page, 'loading');
@@ -265,8 +267,16 @@ it('shows both not-certified banners and refuses a web address that is not https
   await screenshot(page, 'banners-not-auth');
   await page.getByTestId('not-auth-img-truck').click();
   await page.getByTestId('add-truck-page').waitFor();
-  await screenshot(page, 'page-add-truck-placeholder');
-  await page.getByTestId('app-bar-back').click();
+  await screenshot(page, 'page-add-truck');
+  // The banner's add is a continuous one: back leaves for a fresh main page as the only route.
+  await page.getByTestId('add-truck-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('add-truck-page').waitFor({ state: 'detached' });
+  const routeNames = () =>
+    page.evaluate(async () => {
+      const { appNavigator } = (await window.__tarvello!.load('framework/navigator.ts')) as NavigatorModule;
+      return appNavigator.routes.filter((route) => route.kind === 'page').map((route) => route.name);
+    });
+  await expect.poll(routeNames).toEqual(['/MainPage']);
 
   await page.evaluate(async () => {
     const load = window.__tarvello!.load;
@@ -278,5 +288,6 @@ it('shows both not-certified banners and refuses a web address that is not https
   expect(await page.getByTestId('web-page-frame').count()).toBe(0);
   await screenshot(page, 'page-web-refused');
   expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
+  // The fresh main page asks for the month income, which the server refuses this signed-out install.
+  expect(app.consoleErrors.filter((error) => !/401 .*\/total-incomes/.test(error))).toEqual([]);
 });

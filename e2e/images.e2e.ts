@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, inject, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
@@ -11,6 +12,8 @@ type GalleryModule = typeof import('../src/components/image_picking_gallery');
 type GlobalDataModule = typeof import('../src/state/global_data');
 type UserModelModule = typeof import('../src/model/user_model');
 type PlatformModule = typeof import('../src/platform/platform');
+type ImageViewModule = typeof import('../src/module/image_view/image_view_page_route');
+type UploadUtilModule = typeof import('../src/state/upload_util');
 
 const DRIVER = '13800000002';
 const fake = new FakeControl();
@@ -68,16 +71,17 @@ async function openPhotoPage(): Promise<Page> {
   return page;
 }
 
-/** A PNG drawn in the page: a coloured field with a label, `width` × `height` pixels. */
+/** A PNG (or `type`) drawn in the page: a coloured field with a label, `width` × `height` pixels. */
 async function aPicture(
   page: Page,
   width: number,
   height: number,
   label: string,
   hue: number,
+  type = 'image/png',
 ): Promise<Buffer> {
   const base64 = await page.evaluate(
-    ({ width, height, label, hue }) => {
+    ({ width, height, label, hue, type }) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
@@ -92,20 +96,30 @@ async function aPicture(
       context.textAlign = 'center';
       context.textBaseline = 'middle';
       context.fillText(label, width / 2, height / 2);
-      return canvas.toDataURL('image/png').split(',')[1]!;
+      return canvas.toDataURL(type).split(',')[1]!;
     },
-    { width, height, label, hue },
+    { width, height, label, hue, type },
   );
   return Buffer.from(base64, 'base64');
 }
 
 /** Taps `target`, chooses "从相册选择" in the sheet and hands the file chooser `picture`. */
-async function pickFromAlbum(page: Page, target: string, picture: { name: string; buffer: Buffer }) {
+async function pickFromAlbum(
+  page: Page,
+  target: string,
+  picture: { name: string; buffer: Buffer; mimeType?: string },
+) {
   await page.getByTestId(target).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('choice-bottom-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles({ name: picture.name, mimeType: 'image/png', buffer: picture.buffer });
+  await (await chooser).setFiles({
+    name: picture.name,
+    mimeType: picture.mimeType ?? 'image/png',
+    buffer: picture.buffer,
+  });
 }
+
+const sha256 = (buffer: Buffer) => createHash('sha256').update(buffer).digest('hex');
 
 const title = (page: Page) => page.getByTestId('image-view-page').locator('.adm-nav-bar-title').textContent();
 
@@ -139,6 +153,59 @@ it('picks two pictures into the grid, previews them and comes back with one afte
   await expect.poll(() => photos.count()).toBe(1);
   expect(await page.getByTestId('picked-count').textContent()).toBe('已选 1 张');
   expect(await page.getByTestId('kel-image-picker-add').isVisible()).toBe(true);
+});
+
+it('keeps picked photos across a reload: the preview shows them and the upload sends the same bytes', async () => {
+  const page = await openPhotoPage();
+  const photos = page.getByTestId('kel-image-picker-photo');
+  // Small JPEGs go up unchanged, so the bytes that arrive must be the bytes picked.
+  const pictures = [
+    { name: 'seal-1.jpg', buffer: await aPicture(page, 400, 300, '封签 1', 120, 'image/jpeg') },
+    { name: 'seal-2.jpg', buffer: await aPicture(page, 300, 400, '封签 2', 280, 'image/jpeg') },
+  ];
+  for (const [index, picture] of pictures.entries()) {
+    await pickFromAlbum(page, 'kel-image-picker-add', { ...picture, mimeType: 'image/jpeg' });
+    await photos.nth(index).waitFor();
+  }
+  const paths = ((await page.getByTestId('picked-count').getAttribute('data-paths')) ?? '').split(',');
+  expect(paths).toEqual([
+    expect.stringMatching(/^photos\/[A-Za-z0-9.-]+\.jpg$/),
+    expect.stringMatching(/^photos\/[A-Za-z0-9.-]+\.jpg$/),
+  ]);
+  await screenshot(page, 'images-kept-picker');
+
+  await page.reload();
+  await page.getByTestId('app-root').waitFor();
+  await page.evaluate(async (paths) => {
+    const load = window.__tarvello!.load;
+    const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
+    const { openImageViewPage } = (await load(
+      'module/image_view/image_view_page_route.tsx',
+    )) as ImageViewModule;
+    appNavigator.transitionsEnabled = false;
+    void openImageViewPage(paths, 1);
+  }, paths);
+  const shown = page.getByTestId('image-view-photo');
+  await expect
+    .poll(() =>
+      shown.evaluateAll((images: HTMLImageElement[]) =>
+        images.map((image) => [image.complete, image.naturalWidth, image.naturalHeight]),
+      ),
+    )
+    .toEqual([
+      [true, 400, 300],
+      [true, 300, 400],
+    ]);
+  expect(await title(page)).toBe('2/2');
+  await screenshot(page, 'images-kept-preview-after-reload');
+
+  const codes = await page.evaluate(async (paths) => {
+    const { UploadUtil } = (await window.__tarvello!.load('state/upload_util.ts')) as UploadUtilModule;
+    return (await UploadUtil.uploadImage(paths))?.map((image) => image.fileCode);
+  }, paths);
+  expect(codes).toHaveLength(2);
+  const sent = (await fake.lastRequest('POST oss/api/images'))?.body as RecordedMultipart;
+  expect(sent.files.map((file) => file.sha256)).toEqual(pictures.map((picture) => sha256(picture.buffer)));
 });
 
 it('uploads a large picture as a smaller JPEG and shows what the image server serves back', async () => {

@@ -3,7 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 type DBManagerModule = typeof import('../src/db/db_manager');
@@ -20,8 +20,6 @@ const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 /** Waits until no request's "正在加载" overlay would take the next tap. */
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 
 /** A fresh install: the agreement accepted, the login form shown. */
 async function freshLoginPage(): Promise<Page> {

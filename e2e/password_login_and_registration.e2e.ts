@@ -3,7 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { FAKE_IMAGE_CODE, FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId } from './support/page_checks';
+import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
@@ -18,8 +18,6 @@ const onTop = (page: Page, id: string) =>
   page.locator('.tv-route-layer').last().locator(`[data-testid="${id}"]`);
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 
 /** A fresh install: the agreement accepted, the SMS login shown. */
 async function freshLoginPage(): Promise<Page> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { signInOnServer } from './support/server_session';
 
@@ -68,7 +68,7 @@ it('with a token stored opens the main page and shows each of its three tabs', a
       (await fake.requests('carrier-api/transport-bills')).some((r) => r.query.startsWith('status&')),
     )
     .toBe(true);
-  await app.page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
+  await loadingGone(app.page);
   expect(await app.page.getByRole('tab').allTextContents()).toEqual(['运单', '货源', '我']);
   await screenshot(app.page, 'shell-main-waybills');
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { signInOnServer } from './support/server_session';
 
@@ -25,7 +26,7 @@ async function openSignedIn(token: string): Promise<Page> {
     localStorage: signedInStorage(token, { client: 'ca-captain-0004', is_driver: 'false' }),
   });
   await app.page.getByTestId('waybill-list-page').waitFor();
-  await app.page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
+  await loadingGone(app.page);
   return app.page;
 }
 

@@ -25,8 +25,11 @@ beforeEach(async () => {
 afterAll(() => app?.close());
 
 const cards = (page: Page) => page.getByTestId('truck-card');
+// The pages the truck list asked for; the waybill tab's truck check asks without paging.
 const truckQueries = async () =>
-  (await fake.requests('GET driver-api/v1/trucks')).map((r) => new URLSearchParams(r.query).get('page'));
+  (await fake.requests('GET driver-api/v1/trucks'))
+    .map((r) => new URLSearchParams(r.query).get('page'))
+    .filter((page) => page !== null);
 
 async function openMyTrucks(page: Page) {
   await page.getByTestId('main-tab-mine').click();
@@ -77,7 +80,7 @@ it('opens the read-only truck read-only and another one editable; 新增车辆 o
     await form.waitFor();
     const frame = page.locator(`[data-truck-uuid="${uuid}"]`);
     expect(await frame.getAttribute('data-read-only')).toBe(readOnly);
-    await screenshot(page, `trucks-update-placeholder-${uuid}`);
+    await screenshot(page, `trucks-update-form-${uuid}`);
     await form.getByTestId('app-bar-back').click();
     await form.waitFor({ state: 'detached' });
   }

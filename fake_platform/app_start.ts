@@ -3,6 +3,7 @@ import { appNavigator } from '../src/framework/navigator';
 import { registry } from '../src/framework/registry';
 import { pageRoute } from '../src/framework/route';
 import { snackbarStore } from '../src/framework/snackbar_store';
+import { browserClipboard } from '../src/platform/clipboard';
 import { installPlatform, type Platform } from '../src/platform/platform';
 import { GlobalData } from '../src/state/global_data';
 import { LocalStorage } from '../src/state/local_storage';
@@ -39,7 +40,10 @@ export async function startOnFakeDevices({
   if (token !== undefined) await secureStore.set('token', token);
   const lifecycle = new FakeLifecycle();
   const appInfo = fixedAppInfo(buildNumber);
-  installPlatform(testPlatform({ kv, secureStore, appInfo, lifecycle, ...devices }));
+  // The test environment's own clipboard: tests give its navigator one, or none.
+  installPlatform(
+    testPlatform({ kv, secureStore, appInfo, lifecycle, clipboard: browserClipboard(), ...devices }),
+  );
   const localStorage = await LocalStorage.init({ kv, secureStore });
   GlobalData.resetInstance();
   installAppPorts();

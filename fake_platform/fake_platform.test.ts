@@ -61,8 +61,20 @@ describe('recorder', () => {
       fieldNames: ['files[]', 'files[]', 'access_token'],
       fields: { access_token: 'upload-token' },
       files: [
-        { field: 'files[]', fileName: 'front.jpg', contentType: 'image/jpeg', size: 3 },
-        { field: 'files[]', fileName: 'back.jpg', contentType: 'image/jpeg', size: 5 },
+        {
+          field: 'files[]',
+          fileName: 'front.jpg',
+          contentType: 'image/jpeg',
+          size: 3,
+          sha256: '709e80c88487a2411e1ee4dfb9f22a861492d20c4765150c0c794abd70f8147c',
+        },
+        {
+          field: 'files[]',
+          fileName: 'back.jpg',
+          contentType: 'image/jpeg',
+          size: 5,
+          sha256: '8855508aade16ec573d21e6a485dfd0a7624085c1a14b5ecdd6485de0c6839a4',
+        },
       ],
     });
   });

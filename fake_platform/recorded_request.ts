@@ -3,6 +3,8 @@ export interface RecordedFilePart {
   fileName: string;
   contentType: string;
   size: number;
+  /** The file's bytes as a hex SHA-256, so tests can tell that exactly the picked bytes arrived. */
+  sha256: string;
 }
 
 /** A multipart body: every part's name in wire order, the text fields, and the file parts. */

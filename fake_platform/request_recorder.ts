@@ -61,9 +61,14 @@ async function parseBody(request: Request, bodyText: string): Promise<unknown> {
   return null;
 }
 
-function describeMultipart(form: FormData): RecordedMultipart {
+async function sha256Of(blob: Blob): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+async function describeMultipart(form: FormData): Promise<RecordedMultipart> {
   const summary: RecordedMultipart = { fieldNames: [], fields: {}, files: [] };
-  form.forEach((value, name) => {
+  for (const [name, value] of form.entries()) {
     summary.fieldNames.push(name);
     if (typeof value === 'string') {
       summary.fields[name] = value;
@@ -73,9 +78,10 @@ function describeMultipart(form: FormData): RecordedMultipart {
         fileName: value.name,
         contentType: value.type,
         size: value.size,
+        sha256: await sha256Of(value),
       };
       summary.files.push(file);
     }
-  });
+  }
   return summary;
 }

@@ -1,6 +1,8 @@
 import { DialogUtil } from './components/dialog_util';
 import { installImagePreview } from './components/image_preview_port';
+import { installMainPage } from './framework/main_page_port';
 import { loginPageRoute } from './module/login/login_page_route';
+import { mainPageRoute } from './module/main/main_page_route';
 import { NetworkManager } from './network/network_manager';
 import { showReconfirmDialog } from './services/reconfirm_dialog';
 import { GlobalData } from './state/global_data';
@@ -8,12 +10,13 @@ import { installReconfirmPrompt } from './state/reconfirm';
 
 /**
  * Hands the lower layers what they call up through: the session and the feedback of the request
- * pipeline, the page a sign-out leaves for, the 418 question and the photo preview.
+ * pipeline, the page a sign-out leaves for, the main page, the 418 question and the photo preview.
  */
 export function installAppPorts(): void {
   NetworkManager.instance.installSession(GlobalData.instance);
   NetworkManager.instance.installFeedback(DialogUtil);
   GlobalData.instance.installSignedOutPage(loginPageRoute);
+  installMainPage(mainPageRoute);
   installReconfirmPrompt(showReconfirmDialog);
   // The preview page loads with its first use, not at start-up.
   installImagePreview(async (photos, initialIndex, canDelete) => {

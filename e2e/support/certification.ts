@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './app_session';
+import { byTestId, loadingGone } from './page_checks';
 
 type NavigatorModule = typeof import('../../src/framework/navigator');
 
 /** The account without client actors: its login leads into certification. */
 export const NEW_DRIVER = '13800000001';
-
-export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Waits until no request's loading overlay would take the next tap. */
-export const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 
 /** A fresh install signed in by SMS as the new driver, showing the ID card entry. */
 export async function loginAsNewDriver(): Promise<AppSession> {

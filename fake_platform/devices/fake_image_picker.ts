@@ -1,6 +1,9 @@
-import type { ImagePickerPlatform, PictureSource } from '../../src/platform/image_picker';
+import type { ImagePickerPlatform, PickResult, PictureSource } from '../../src/platform/image_picker';
 
-/** Hands out the queued paths one per pick (null once they run out: the user cancelled). */
+/** A pick whose picture could not be kept (the storage is full). */
+export const NOT_KEPT = 'not kept';
+
+/** Hands out the queued paths one per pick (cancelled once they run out, or for a queued null). */
 export class FakeImagePicker implements ImagePickerPlatform {
   readonly picks: PictureSource[] = [];
 
@@ -10,8 +13,10 @@ export class FakeImagePicker implements ImagePickerPlatform {
     this.queued.push(...paths);
   }
 
-  async pick(source: PictureSource): Promise<string | null> {
+  async pick(source: PictureSource): Promise<PickResult> {
     this.picks.push(source);
-    return this.queued.shift() ?? null;
+    const next = this.queued.shift() ?? null;
+    if (next === null) return { kind: 'cancelled' };
+    return next === NOT_KEPT ? { kind: 'notKept' } : { kind: 'picked', path: next };
   }
 }

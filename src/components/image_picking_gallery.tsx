@@ -16,7 +16,7 @@ function ImagePickingSection() {
   return (
     <div className={styles.section}>
       <KelImagePicker list={photos} onChanged={setPhotos} title="装货照片" required />
-      <p className={styles.note} data-testid="picked-count">
+      <p className={styles.note} data-testid="picked-count" data-paths={photos.join(',')}>
         已选 {photos.length} 张
       </p>
       <div className={styles.row}>

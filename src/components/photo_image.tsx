@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, type Ref, useEffect, useState } from 'react';
 import { LogUtil } from '../framework/log_util';
+import { isKeptPhoto } from '../platform/photo_store';
 import { platform } from '../platform/platform';
 import { classNames } from './class_names';
 import styles from './photo_image.module.css';
@@ -28,15 +29,20 @@ function localAddress(path: string): string {
   return Capacitor.convertFileSrc(path);
 }
 
-/** The address a photo text is shown from; null while a network one is resolved, or for the empty text. */
+/** How a photo text is shown: resolved through the network cache or the photo store, or served at once. */
+function sourceKind(src: string): 'network' | 'kept' | 'file' {
+  if (isNetworkImage(src)) return 'network';
+  return isKeptPhoto(src) ? 'kept' : 'file';
+}
+
+/** The address a photo text is shown from; null while it is resolved, or for the empty text. */
 export function usePhotoAddress(src: string): string | null {
-  const isNetwork = isNetworkImage(src);
+  const kind = sourceKind(src);
   const [resolved, setResolved] = useState<{ src: string; address: string } | null>(null);
   useEffect(() => {
-    if (!isNetwork) return;
+    if (kind === 'file') return;
     let isCurrent = true;
-    platform()
-      .networkImages.resolve(src)
+    (kind === 'network' ? platform().networkImages.resolve(src) : platform().photos.address(src))
       .then((address) => {
         if (isCurrent) setResolved({ src, address });
       })
@@ -44,9 +50,9 @@ export function usePhotoAddress(src: string): string | null {
     return () => {
       isCurrent = false;
     };
-  }, [src, isNetwork]);
+  }, [src, kind]);
   if (src === '') return null;
-  if (!isNetwork) return localAddress(src);
+  if (kind === 'file') return localAddress(src);
   return resolved?.src === src ? resolved.address : null;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import { dialogRoute, pageRoute, sheetRoute } from './route';
+import { SnackbarStore } from './snackbar_store';
 
 const page = (name: string) => pageRoute(() => null, { name });
 
@@ -160,24 +161,88 @@ describe('AppNavigator', () => {
       expect(stackOf(navigator)).toEqual(['/Home']);
     });
 
-    it('lets back run again after an action failed', async () => {
+    it('closes its page when the action fails, so nobody is trapped', async () => {
       const navigator = new AppNavigator();
       navigator.push(page('/Home'));
       let runs = 0;
-      navigator.push(
+      const result = navigator.push(
         pageRoute(() => null, {
           backAction: async () => {
             runs++;
-            throw new Error('offline');
+            throw new Error('disk full');
           },
         }),
       );
       navigator.back();
-      await new Promise((r) => setTimeout(r, 0));
-      navigator.back();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(runs).toBe(2);
-      expect(navigator.routes).toHaveLength(2);
+      await expect(result).resolves.toBeUndefined();
+      expect(runs).toBe(1);
+      expect(stackOf(navigator)).toEqual(['/Home']);
     });
+
+    it('asks in a dialog, saves the draft, then lets the page close', async () => {
+      const navigator = new AppNavigator();
+      navigator.push(page('/Home'));
+      const saved: string[] = [];
+      const result = navigator.push(
+        pageRoute(() => null, {
+          name: '/Sign',
+          backAction: async () => {
+            const keep = await navigator.push(dialogRoute<boolean>(() => null, { name: '/Ask' }));
+            if (keep) saved.push('sign draft');
+            return true;
+          },
+        }),
+      );
+      navigator.back();
+      await Promise.resolve();
+      expect(stackOf(navigator)).toEqual(['/Home', '/Sign', '/Ask']);
+      // A back on the dialog closes the dialog only; the page's action goes on with its answer.
+      navigator.pop(true);
+      await expect(result).resolves.toBeUndefined();
+      expect(saved).toEqual(['sign draft']);
+      expect(stackOf(navigator)).toEqual(['/Home']);
+    });
+  });
+});
+
+describe('back with the overlays closed', () => {
+  /** A stack of `pages` with a dialog, a sheet above it and a snackbar showing. */
+  function withOverlays(...pages: string[]) {
+    const snackbars = new SnackbarStore();
+    const navigator = new AppNavigator(snackbars);
+    const results = pages.map((name) => navigator.push(page(name)));
+    const overlays = [navigator.push(dialogRoute(() => null)), navigator.push(sheetRoute(() => null))];
+    const snackbar = snackbars.show({ message: '保存成功' });
+    return { navigator, snackbars, snackbar, results, overlays };
+  }
+
+  it('on the main page closes only the dialog, the sheet and the snackbar', async () => {
+    const { navigator, snackbars, snackbar, overlays } = withOverlays('/Main');
+    await navigator.backClosingOverlays();
+    expect(stackOf(navigator)).toEqual(['/Main']);
+    await expect(Promise.all(overlays)).resolves.toEqual([undefined, undefined]);
+    await snackbar.closed;
+    expect(snackbars.isShowing).toBe(false);
+  });
+
+  it('over a pushed page closes that page too, after the snackbar has gone', async () => {
+    const { navigator, snackbars, results } = withOverlays('/Main', '/Sign');
+    let snackbarGoneFirst = false;
+    void results[1]?.then(() => {
+      snackbarGoneFirst = !snackbars.isShowing;
+    });
+    await navigator.backClosingOverlays();
+    await results[1];
+    expect(stackOf(navigator)).toEqual(['/Main']);
+    expect(snackbarGoneFirst).toBe(true);
+  });
+
+  it('does not run the page back action: the page leaves on purpose', async () => {
+    const navigator = new AppNavigator(new SnackbarStore());
+    navigator.push(page('/Main'));
+    let runs = 0;
+    navigator.push(pageRoute(() => null, { name: '/Depart', backAction: async () => void runs++ }));
+    await navigator.backClosingOverlays();
+    expect([runs, stackOf(navigator)]).toEqual([0, ['/Main']]);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { LogUtil } from './log_util';
 import type { BackAction, Route } from './route';
+import { type SnackbarStore, snackbarStore } from './snackbar_store';
 
 /**
  * The one global stack of routes. Pages, dialogs and sheets are all routes here, so the
@@ -14,8 +15,8 @@ export class AppNavigator {
   onRootBack: () => void = () => {};
   private readonly runningBackActions = new Set<Route<unknown, unknown>>();
 
-  constructor() {
-    makeObservable<AppNavigator, 'detach'>(this, {
+  constructor(private readonly snackbars: Pick<SnackbarStore, 'close'> = snackbarStore) {
+    makeObservable<AppNavigator, 'detach' | 'removeOverlaysAbove'>(this, {
       routes: observableShallow,
       transitionsEnabled: observable,
       push: action,
@@ -25,6 +26,7 @@ export class AppNavigator {
       remove: action,
       popUntil: action,
       detach: action,
+      removeOverlaysAbove: action,
     });
   }
 
@@ -98,17 +100,42 @@ export class AppNavigator {
     this.detach(top, undefined);
   }
 
+  /**
+   * Back one page with the overlays closed first: every dialog and sheet above the top page goes, the
+   * snackbar closes (awaited), then that page closes when a page lies below it; on the root page only
+   * the overlays go. The page's back action does not run: the page leaves on purpose.
+   */
+  async backClosingOverlays(): Promise<void> {
+    const page = this.routes.findLast((route) => route.kind === 'page');
+    if (page) this.removeOverlaysAbove(page);
+    await this.snackbars.close();
+    if (!page) return;
+    const index = this.routes.indexOf(page);
+    if (index > 0 && this.routes.slice(0, index).some((route) => route.kind === 'page')) {
+      this.remove(page);
+    }
+  }
+
+  private removeOverlaysAbove(page: Route<unknown, unknown>): void {
+    const index = this.routes.indexOf(page);
+    for (const overlay of this.routes.slice(index + 1).reverse()) this.detach(overlay, undefined);
+  }
+
   private runBackAction(route: Route<unknown, unknown>, backAction: BackAction): void {
     this.runningBackActions.add(route);
     Promise.resolve()
       .then(backAction)
       .then(
-        (mayClose) => {
-          if (mayClose === true && this.current === route && this.routes.length > 1)
-            this.detach(route, undefined);
+        (mayClose) => mayClose === true,
+        (error: unknown) => {
+          // Nobody is trapped on a page whose way back broke.
+          LogUtil.debug('back action failed; the page closes', error);
+          return true;
         },
-        (error: unknown) => LogUtil.debug('back action failed', error),
       )
+      .then((mayClose) => {
+        if (mayClose && this.current === route && this.routes.length > 1) this.detach(route, undefined);
+      })
       .finally(() => this.runningBackActions.delete(route));
   }
 

@@ -14,7 +14,8 @@ export interface RouteOptions<A> {
   backPolicy?: BackPolicy;
   /**
    * Runs on back (key, browser, app-bar arrow) instead of closing the route, also on the root.
-   * When it resolves true, the route closes if it is still on top; a back while it runs is ignored.
+   * When it resolves true, or rejects (logged), the route closes if it is still on top and not the
+   * root; a back while it runs is ignored.
    */
   backAction?: BackAction;
 }

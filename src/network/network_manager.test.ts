@@ -344,8 +344,20 @@ describe('upload', () => {
       fieldNames: ['files[]', 'files[]', 'access_token'],
       fields: { access_token: 'upload-token' },
       files: [
-        { field: 'files[]', fileName: 'front.jpg', contentType: 'image/jpeg', size: 3 },
-        { field: 'files[]', fileName: 'back.jpg', contentType: 'image/jpeg', size: 5 },
+        {
+          field: 'files[]',
+          fileName: 'front.jpg',
+          contentType: 'image/jpeg',
+          size: 3,
+          sha256: expect.any(String),
+        },
+        {
+          field: 'files[]',
+          fileName: 'back.jpg',
+          contentType: 'image/jpeg',
+          size: 5,
+          sha256: expect.any(String),
+        },
       ],
     });
     expect(feedback().shown).toEqual(['loading 正在上传', 'hide loading']);

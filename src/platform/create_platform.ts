@@ -2,15 +2,19 @@ import { Capacitor } from '@capacitor/core';
 import { buildAppInfo, nativeAppInfo } from './app_info';
 import { androidLifecycle, browserLifecycle, iosLifecycle } from './app_lifecycle';
 import { browserAppSettingsPage, nativeAppSettingsPage } from './app_settings_page';
+import { browserClipboard, nativeClipboard } from './clipboard';
 import { browserImagePicker, nativeImagePicker } from './image_picker';
 import { browserKvBackend, preferencesKvBackend } from './kv_store';
 import { nativeLocationPlatform } from './location_platform_native';
 import { browserLocationPlatform } from './location_platform_web';
 import { browserNetworkImageCache, nativeNetworkImageCache } from './network_image';
 import { browserPermissions, nativePermissions } from './permissions';
+import { nativePhotoStore } from './photo_store_native';
+import { browserPhotoStore } from './photo_store_web';
 import type { Platform } from './platform';
 import { browserSecureStore, nativeSecureStore } from './secure_store';
 import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_loaders';
+import { browserUrlOpener, nativeUrlOpener } from './url_opener';
 import { browserWebView, nativeWebView } from './web_view';
 
 /** The implementations for the device the app runs on. */
@@ -18,6 +22,7 @@ export function createPlatform(): Platform {
   const kind = Capacitor.getPlatform();
   if (kind === 'web') {
     const kv = browserKvBackend();
+    const photos = browserPhotoStore();
     return {
       kv,
       secureStore: browserSecureStore(kv),
@@ -28,11 +33,15 @@ export function createPlatform(): Platform {
       location: browserLocationPlatform(),
       permissions: browserPermissions(),
       appSettings: browserAppSettingsPage,
-      imagePicker: browserImagePicker(),
+      imagePicker: browserImagePicker(photos),
+      photos,
       networkImages: browserNetworkImageCache,
+      clipboard: browserClipboard(),
+      urlOpener: browserUrlOpener(),
     };
   }
   const os = kind === 'ios' ? 'ios' : 'android';
+  const photos = nativePhotoStore();
   return {
     kv: preferencesKvBackend,
     secureStore: nativeSecureStore,
@@ -43,7 +52,10 @@ export function createPlatform(): Platform {
     location: nativeLocationPlatform(os),
     permissions: nativePermissions(os),
     appSettings: nativeAppSettingsPage(os),
-    imagePicker: nativeImagePicker,
+    imagePicker: nativeImagePicker(photos),
+    photos,
     networkImages: nativeNetworkImageCache(),
+    clipboard: nativeClipboard,
+    urlOpener: nativeUrlOpener,
   };
 }

@@ -1,13 +1,16 @@
 import type { AppInfoSource } from './app_info';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppSettingsPage } from './app_settings_page';
+import type { ClipboardPlatform } from './clipboard';
 import type { ImagePickerPlatform } from './image_picker';
 import type { KvBackend } from './kv_store';
 import type { LocationPlatform } from './location_platform';
 import type { NetworkImageCache } from './network_image';
 import type { PermissionsPlatform } from './permissions';
+import type { PhotoStore } from './photo_store';
 import type { SecureStore } from './secure_store';
 import type { SqlitePlatform } from './sqlite_platform';
+import type { UrlOpener } from './url_opener';
 import type { WebViewPlatform } from './web_view';
 
 /** Every device capability the app uses, one implementation each, chosen once at start-up. */
@@ -22,7 +25,11 @@ export interface Platform {
   permissions: PermissionsPlatform;
   appSettings: AppSettingsPage;
   imagePicker: ImagePickerPlatform;
+  /** Where picked photos are kept, read and shown from. */
+  photos: PhotoStore;
   networkImages: NetworkImageCache;
+  clipboard: ClipboardPlatform;
+  urlOpener: UrlOpener;
 }
 
 let installed: Platform | null = null;

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FakeAppSettings } from '../../fake_platform/devices/fake_app_settings';
 import { type DevicePosition, fakeLocationPlugins } from '../../fake_platform/devices/fake_location_plugins';
 import { testPlatform } from '../../fake_platform/devices/test_platform';
 import { DialogUtil, SnackBarIconType } from '../components/dialog_util';
-import { nativeAppSettingsPage } from '../platform/app_settings_page';
+import { browserAppSettingsPage, nativeAppSettingsPage } from '../platform/app_settings_page';
 import { loadGcj02Converter } from '../platform/gcj02_fix';
 import type { LocationFix } from '../platform/location_platform';
 import { nativeLocationPlatform } from '../platform/location_platform_native';
@@ -64,16 +63,15 @@ function browserDevice(): Device {
     },
   } as unknown as Geolocation;
   const nav = { geolocation, permissions: { query: async () => ({ state }) } as unknown as Permissions };
-  const appSettings = new FakeAppSettings();
   installPlatform(
     testPlatform({
       location: browserLocationPlatform(nav),
       permissions: browserPermissions(nav),
+      // Records the attempt; a web page then fails to open the browser's settings.
       appSettings: {
-        async open() {
+        open() {
           settingsOpened.push('app');
-          await appSettings.open();
-          throw new Error('a web page cannot open the browser settings');
+          return browserAppSettingsPage.open();
         },
       },
     }),

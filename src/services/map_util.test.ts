@@ -11,6 +11,7 @@ import {
   LocationPermissionError,
   LocationTimeoutError,
   MapUtil,
+  NoPositionError,
   SINGLE_FIX_TIMEOUT_MS,
 } from './map_util';
 
@@ -333,5 +334,49 @@ describe('MapUtil single fix', () => {
     await flush();
     sdk.emit(aFix(34.7));
     expect((await next).latitude).toBe(34.7);
+  });
+});
+
+describe('MapUtil single fix without a position', () => {
+  type Phone = ReturnType<typeof onPhone>;
+  const endings: Record<string, (phone: Phone) => Promise<void>> = {
+    'a latitude that is not a number': async ({ sdk }) => sdk.emit(aFix(Number.NaN)),
+    'an infinite longitude': async ({ sdk }) => sdk.emit(aFix(34.5, { longitude: Number.POSITIVE_INFINITY })),
+    'a latitude of minus infinity': async ({ sdk }) => sdk.emit(aFix(Number.NEGATIVE_INFINITY)),
+    'no fix within the time-out': async () => {
+      await vi.advanceTimersByTimeAsync(SINGLE_FIX_TIMEOUT_MS);
+    },
+  };
+
+  /** What a single fix rejects with when it ends as `ending` says. */
+  async function failureOf(ending: string, phone: Phone) {
+    const single = phone.map.getSingleLocation().catch((error: unknown) => error);
+    await flush();
+    await endings[ending]?.(phone);
+    return single;
+  }
+
+  it.each([
+    ['a latitude that is not a number', 'noCoordinates'],
+    ['an infinite longitude', 'noCoordinates'],
+    ['a latitude of minus infinity', 'noCoordinates'],
+    ['no fix within the time-out', 'timeout'],
+  ])('rejects %s as no position (%s) and stops the SDK', async (ending, reason) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const phone = onPhone('android');
+    const error = await failureOf(ending, phone);
+    expect(error).toBeInstanceOf(NoPositionError);
+    expect((error as NoPositionError).reason).toBe(reason);
+    expect(phone.sdk.isLocating).toBe(false);
+  });
+
+  it('keeps a refused permission apart from no position', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const phone = onPhone('android');
+    phone.permissions.granted.delete('location');
+    vi.spyOn(DialogUtil, 'showAlertDialog').mockResolvedValue(false);
+    const error = await failureOf('no fix within the time-out', phone);
+    expect(error).toBeInstanceOf(LocationPermissionError);
+    expect(error).not.toBeInstanceOf(NoPositionError);
   });
 });

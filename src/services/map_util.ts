@@ -33,13 +33,37 @@ export class LocationPermissionError extends Error {
   }
 }
 
+/** Why a single fix gave no position: none came in time, or the one that came has no coordinates. */
+export type NoPositionReason = 'timeout' | 'noCoordinates';
+
+/** A single fix ended without a position; callers tell the user "获取定位信息失败". */
+export class NoPositionError extends Error {
+  constructor(
+    readonly reason: NoPositionReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'NoPositionError';
+  }
+}
+
 /** No single fix came in time. */
-export class LocationTimeoutError extends Error {
+export class LocationTimeoutError extends NoPositionError {
   constructor() {
-    super('定位超时，请稍后再试');
+    super('timeout', '定位超时，请稍后再试');
     this.name = 'LocationTimeoutError';
   }
 }
+
+/** The fix has no finite latitude or longitude: the SDK's way of saying it found no position. */
+export class LocationNoCoordinatesError extends NoPositionError {
+  constructor() {
+    super('noCoordinates', '未获取到位置');
+    this.name = 'LocationNoCoordinatesError';
+  }
+}
+
+const hasCoordinates = (fix: LocationFix) => Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude);
 
 interface Listener {
   readonly receive: FixReceiver;
@@ -157,7 +181,8 @@ export class MapUtil {
 
   /**
    * One fix. It ends continuous location, which resumes only when reporting is started again.
-   * Rejects with `LocationPermissionError` as `getLocation` does, or `LocationTimeoutError`.
+   * Rejects with `LocationPermissionError` as `getLocation` does, or with a `NoPositionError`: none in time
+   * (`LocationTimeoutError`) or without coordinates (`LocationNoCoordinatesError`).
    */
   getSingleLocation(): Promise<LocationFix> {
     this.pendingSingle ??= this.locateOnce().finally(() => {
@@ -180,8 +205,9 @@ export class MapUtil {
         this.started = false;
         this.lastFix = null;
         runDetached(sdk.stopLocation(), 'stop location');
-        if (result) resolve(result);
-        else reject(new LocationTimeoutError());
+        if (result === null) reject(new LocationTimeoutError());
+        else if (hasCoordinates(result)) resolve(result);
+        else reject(new LocationNoCoordinatesError());
       };
     });
     const handler = (received: LocationFix) => settle?.(received);

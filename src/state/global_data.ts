@@ -217,6 +217,8 @@ export class GlobalData implements NetworkSession {
     runInAction(() => {
       this.signedInUser = null;
       this.chosenActor = null;
+      // An add begun from the banner must not make the next user's add a continuous one.
+      this.continuousAdd = false;
     });
     for (const hook of this.signOutHooks) {
       try {

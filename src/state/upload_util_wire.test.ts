@@ -43,8 +43,20 @@ it('posts one JPEG part per picture, named by its path, then the token, and read
     fieldNames: ['files[]', 'files[]', 'access_token'],
     fields: { access_token: 'oss-token-1' },
     files: [
-      { field: 'files[]', fileName: 'front.jpg', contentType: 'image/jpeg', size: 3 },
-      { field: 'files[]', fileName: 'back.jpg', contentType: 'image/jpeg', size: 5 },
+      {
+        field: 'files[]',
+        fileName: 'front.jpg',
+        contentType: 'image/jpeg',
+        size: 3,
+        sha256: expect.any(String),
+      },
+      {
+        field: 'files[]',
+        fileName: 'back.jpg',
+        contentType: 'image/jpeg',
+        size: 5,
+        sha256: expect.any(String),
+      },
     ],
   });
   expect(images?.map((image) => image.toJson())).toEqual([

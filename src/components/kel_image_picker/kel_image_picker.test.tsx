@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImagePicker } from '../../../fake_platform/devices/fake_image_picker';
+import { FakeImagePicker, NOT_KEPT } from '../../../fake_platform/devices/fake_image_picker';
 import { FakePermissions } from '../../../fake_platform/devices/fake_permissions';
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import { pageRoute } from '../../framework/route';
+import { snackbarStore } from '../../framework/snackbar_store';
 import { openImageViewPage } from '../../module/image_view/image_view_page_route';
 import { browserNetworkImageCache } from '../../platform/network_image';
 import { installPlatform } from '../../platform/platform';
@@ -87,6 +88,17 @@ describe('KelImagePicker', () => {
     await vi.waitFor(() => expect(photoTiles()).toHaveLength(3));
     expect(picker.picks).toEqual(['camera']);
     expect(changes).toEqual([[...paths(2), '/storage/DCIM/new.jpg']]);
+  });
+
+  it('adds nothing and says so when the picture cannot be kept; the photos before stay', async () => {
+    picker.queue(NOT_KEPT);
+    showPicker(paths(2));
+    act(() => addTile()?.click());
+    await inSheet(1);
+    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('图片保存失败，请重新选择'));
+    expect(photoTiles()).toHaveLength(2);
+    expect(changes).toEqual([]);
+    await act(() => snackbarStore.close());
   });
 
   it('hides the add tile at 9 photos and shows it again after a deletion in the preview', async () => {

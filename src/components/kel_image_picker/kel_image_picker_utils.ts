@@ -2,13 +2,14 @@ import { LogUtil } from '../../framework/log_util';
 import { runDetached } from '../../framework/run_detached';
 import type { PermissionKind } from '../../platform/permissions';
 import { platform } from '../../platform/platform';
-import { DialogUtil } from '../dialog_util';
+import { DialogUtil, SnackBarIconType } from '../dialog_util';
 import { ImageSourceType, imageSourceLabel, pictureSourceOf } from './image_source_type';
 
 const CAMERA_EXPLANATION = 'Tarvello 需要获取您的相机权限用于拍照后上传图片';
 const GALLERY_EXPLANATION = 'Tarvello 需要获取您的相册权限权限用于选择图片';
 const CAMERA_REFUSED = '您已拒绝应用使用相机权限，请打开设置允许权限以继续！';
 const GALLERY_REFUSED = '您已拒绝应用使用相册权限，请打开设置允许权限以继续！';
+const NOT_KEPT = '图片保存失败，请重新选择';
 
 /** Android asks for the photo-library permission from release 13 on, for storage below. */
 export function galleryPermissionFor(androidRelease: string | null): PermissionKind {
@@ -41,7 +42,10 @@ export class KelImagePickerUtils {
       else KelImagePickerUtils._requestGalleryPermissionDialog();
       return null;
     }
-    return platform().imagePicker.pick(pictureSourceOf(source));
+    const result = await platform().imagePicker.pick(pictureSourceOf(source));
+    if (result.kind === 'picked') return result.path;
+    if (result.kind === 'notKept') DialogUtil.showSnackBar(NOT_KEPT, SnackBarIconType.error);
+    return null;
   }
 
   private static async _requestCameraPermission(): Promise<boolean> {

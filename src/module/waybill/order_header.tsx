@@ -2,8 +2,7 @@ import type { MouseEvent } from 'react';
 import orderIcon from '../../assets/order.svg';
 import { classNames } from '../../components/class_names';
 import { ToastUtil } from '../../components/toast_util';
-import { LogUtil } from '../../framework/log_util';
-import { SystemClipboard } from '../../platform/clipboard';
+import { platform } from '../../platform/platform';
 import { ThemeColors } from '../../theme/theme_tokens';
 import styles from './order_header.module.css';
 
@@ -18,12 +17,7 @@ export function headerTint(statusName: string | null): HeaderTint {
 
 /** Puts exactly the id on the clipboard; says "复制成功" only once it is there. */
 async function copyId(id: string): Promise<void> {
-  try {
-    await SystemClipboard.setText(id);
-  } catch (error) {
-    LogUtil.debug('copying the waybill id failed', error);
-    return;
-  }
+  if (!(await platform().clipboard.copy(id))) return;
   ToastUtil.defaultToast('复制成功', { backgroundColor: ThemeColors.text, textColor: ThemeColors.white });
 }
 

@@ -7,6 +7,7 @@ import type { NetworkResult } from '../../../network/network_result';
 import { GlobalData } from '../../../state/global_data';
 import { addTruckPageRoute } from './add_truck_page_route';
 import { readTrucks } from './read_trucks';
+import { setTruckListRefresh, truckListRefresh } from './truck_list_refresh';
 import type { TruckModel } from './truck_model';
 
 /** The edit form of a truck opens read-only exactly when its audit has passed. */
@@ -30,7 +31,12 @@ export class TruckListController implements Controller {
   }
 
   onInit(): void {
+    setTruckListRefresh(this.refresh);
     runDetached(this.refresh(), 'truck list');
+  }
+
+  onClose(): void {
+    if (truckListRefresh() === this.refresh) setTruckListRefresh(null);
   }
 
   get canLoadMore(): boolean {

@@ -1,11 +1,9 @@
 import { lazyScreen } from '../../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../../framework/route';
+import { TRUCK_LIST_ROUTE_NAME } from './truck_list_refresh';
 import type { TruckModel } from './truck_model';
 
 const TruckListPage = lazyScreen(() => import('./truck_list_page').then((m) => m.TruckListPage));
-
-/** The truck forms go back until this name is on top. */
-export const TRUCK_LIST_ROUTE_NAME = '/TruckListPage';
 
 /** The user's trucks; in select mode the route's result is the tapped truck. */
 export function truckListPageRoute(selectMode: boolean): Route<TruckModel> {

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
+import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import { uploadPhoto } from './support/certification';
+import { FakeControl } from './support/fake_control';
+import { byTestId, loadingGone } from './support/page_checks';
+import { screenshot } from './support/screenshot';
+
+type NotCertifiedModule = typeof import('../src/module/base/not_certified');
+type BannerModule = typeof import('../src/components/not_auth_img');
+
+const fake = new FakeControl();
+let app: AppSession;
+
+afterEach(async () => {
+  expect(app.pageErrors).toEqual([]);
+  await app.close();
+});
+
+const form = (page: Page) => byTestId(page, 'add-truck-detail-page');
+const rowInput = (page: Page, row: string | number) => form(page).getByTestId(`truck-row-${row}-input`);
+
+/** The add step from the banner with the three default readings, then "开始识别". */
+async function openFilledForm(): Promise<Page> {
+  await fake.reset('driver_without_trucks');
+  app = await openApp({
+    localStorage: signedInStorage(TRUCK_DRIVER_TOKEN, { client: 'ca-driver-0001', is_driver: 'true' }),
+  });
+  const { page } = app;
+  await byTestId(page, 'waybill-list-page').waitFor();
+  await loadingGone(page);
+  await page.evaluate(async () => {
+    const load = window.__tarvello!.load;
+    const { openMissingStep } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;
+    const { NotAuthType } = (await load('components/not_auth_img.tsx')) as BannerModule;
+    void openMissingStep(NotAuthType.truck);
+  });
+  await byTestId(page, 'add-truck-page').waitFor();
+  await uploadPhoto(page, 'vehicle-lic-front-tile', '签章面');
+  await uploadPhoto(page, 'vehicle-lic-back-tile', '档案面');
+  await uploadPhoto(page, 'transport-lic-tile', '道路运输证');
+  await byTestId(page, 'add-truck-start').click();
+  await form(page).waitFor();
+  await expect.poll(() => rowInput(page, 1).inputValue()).toBe('冀A12345');
+  return page;
+}
+
+it('shows the recognised truck, asks for the first failing row, and follows the number rule', async () => {
+  const page = await openFilledForm();
+  expect(await rowInput(page, 7).inputValue()).toBe('3.0');
+  expect(await rowInput(page, 11).inputValue()).toBe('9.6');
+  expect(await rowInput(page, 'energyType').inputValue()).toBe('柴油');
+  expect(await rowInput(page, 'color').inputValue()).toBe('黄色');
+  expect(await rowInput(page, 'truckType').inputValue()).toBe('重型普通货车');
+  expect(await rowInput(page, 23).inputValue()).toBe('2021-03-01');
+  expect(await rowInput(page, 24).inputValue()).toBe('2024-02-29');
+  expect(await rowInput(page, 22).inputValue()).toBe('130100000000');
+  expect(await rowInput(page, 25).inputValue()).toBe('130100000000');
+  await screenshot(page, 'truck-form-top');
+  await form(page).getByTestId('truck-form-submit').scrollIntoViewIfNeeded();
+  await screenshot(page, 'truck-form-bottom');
+
+  await rowInput(page, 1).fill('');
+  await form(page).getByTestId('truck-form-submit').click();
+  await byTestId(page, 'simple-dialog').getByText('请输入正确的车牌号码').waitFor();
+  await screenshot(page, 'truck-form-first-failure');
+  await byTestId(page, 'simple-dialog-confirm').click();
+  await expect.poll(() => rowInput(page, 1).evaluate((input) => input === document.activeElement)).toBe(true);
+  await screenshot(page, 'truck-form-focused-plate');
+
+  await rowInput(page, 7).fill('18');
+  await expect.poll(() => rowInput(page, 22).inputValue()).toBe('');
+  expect(await rowInput(page, 25).inputValue()).toBe('');
+  expect(await rowInput(page, 7).inputValue()).toBe('18');
+
+  await rowInput(page, 'truckType').click({ force: true });
+  const search = byTestId(page, 'search-sheet').getByTestId('search-bar');
+  await search.fill('牵');
+  await search.press('Enter');
+  await expect.poll(() => byTestId(page, 'search-sheet-row').count()).toBe(1);
+  await screenshot(page, 'truck-form-type-search');
+  await byTestId(page, 'search-sheet-row').click();
+  await expect.poll(() => rowInput(page, 'truckType').inputValue()).toBe('重型半挂牵引车');
+});
+
+it('keeps what was typed through a colour pick, the number rule and a date pick', async () => {
+  const page = await openFilledForm();
+  await rowInput(page, 22).fill('');
+  await rowInput(page, 22).pressSequentially('冀交运12');
+  await rowInput(page, 14).fill('营运');
+  await rowInput(page, 'color').click({ force: true });
+  await byTestId(page, 'choice-bottom-sheet').waitFor();
+  await screenshot(page, 'truck-form-colour-sheet');
+  await byTestId(page, 'choice-bottom-sheet').getByText('蓝色').click();
+  await expect.poll(() => rowInput(page, 'color').inputValue()).toBe('蓝色');
+  expect(await rowInput(page, 22).inputValue()).toBe('冀交运12');
+  expect(await rowInput(page, 14).inputValue()).toBe('营运');
+
+  await rowInput(page, 7).fill('');
+  await rowInput(page, 7).pressSequentially('4.');
+  // 4 tonnes is light: a second later the rule fills the numbers, and "4." stays as typed.
+  await expect.poll(() => rowInput(page, 22).inputValue()).toBe('130100000000');
+  expect(await rowInput(page, 7).inputValue()).toBe('4.');
+  await rowInput(page, 7).pressSequentially('5');
+  expect(await rowInput(page, 7).inputValue()).toBe('4.5');
+
+  await rowInput(page, 26).click({ force: true });
+  await byTestId(page, 'date-picker-sheet').waitFor();
+  await screenshot(page, 'truck-form-date-picker');
+  await byTestId(page, 'date-picker-confirm').click();
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  });
+  await expect.poll(() => rowInput(page, 26).inputValue()).toBe(today);
+  expect(await rowInput(page, 27).inputValue()).toBe('');
+  expect(await rowInput(page, 24).inputValue()).toBe('2024-02-29');
+  expect(await rowInput(page, 14).inputValue()).toBe('营运');
+  expect(await rowInput(page, 7).inputValue()).toBe('4.5');
+});

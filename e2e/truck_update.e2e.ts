@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
+import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import { routeNames, uploadPhoto } from './support/certification';
+import { FakeControl } from './support/fake_control';
+import { byTestId, loadingGone } from './support/page_checks';
+import { screenshot } from './support/screenshot';
+
+const fake = new FakeControl();
+let app: AppSession;
+
+beforeEach(async () => {
+  await fake.reset('driver_with_trucks');
+  app = await openApp({
+    localStorage: signedInStorage(TRUCK_DRIVER_TOKEN, { client: 'ca-driver-0001', is_driver: 'true' }),
+  });
+  await byTestId(app.page, 'waybill-list-page').waitFor();
+  await loadingGone(app.page);
+});
+
+afterEach(async () => {
+  expect(app.pageErrors).toEqual([]);
+  await app.close();
+});
+
+const editForm = (page: Page) => byTestId(page, 'update-truck-detail-page');
+const row = (page: Page, id: string | number) => editForm(page).getByTestId(`truck-row-${id}-input`);
+
+async function openTruck(page: Page, index: number, plate: string) {
+  await byTestId(page, 'main-tab-mine').click();
+  await byTestId(page, 'mine-trucks').click();
+  await expect.poll(() => byTestId(page, 'truck-card').count()).toBe(15);
+  await byTestId(page, 'truck-card').nth(index).click();
+  await editForm(page).waitFor();
+  await expect.poll(() => row(page, 1).inputValue()).toBe(plate);
+  await loadingGone(page);
+}
+
+it('shows an approved truck read-only: nothing reacts, the photo opens, no 提交', async () => {
+  const { page } = app;
+  await openTruck(page, 0, '豫A10001');
+  expect(await editForm(page).getByText('道路运输证号', { exact: true }).count()).toBe(1);
+  expect(await editForm(page).getByTestId('truck-form-submit').count()).toBe(0);
+  expect(await row(page, 1).isEditable()).toBe(false);
+  await editForm(page).getByTestId('truck-row-color').click();
+  await editForm(page).getByTestId('truck-row-17').click();
+  expect(await page.locator('[data-route-kind="sheet"], [data-testid="choice-bottom-sheet"]').count()).toBe(
+    0,
+  );
+  await screenshot(page, 'truck-update-read-only');
+  await editForm(page).getByTestId('truck-form-front-photo').click();
+  await byTestId(page, 'image-view-page').waitFor();
+  await screenshot(page, 'truck-update-photo-preview');
+});
+
+it('replaces two photos of an editable truck, PUTs it and comes back to the reloaded list, then the mine tab', async () => {
+  const { page } = app;
+  await openTruck(page, 1, '豫A10002');
+  expect(await row(page, 22).inputValue()).toBe('410105012345');
+  await uploadPhoto(page, 'truck-form-back-photo', '档案面');
+  await expect.poll(() => row(page, 7).inputValue()).toBe('3.0');
+  expect(await row(page, 22).inputValue()).toBe('410105012345');
+  await fake.injectFault({
+    path: 'ocr-transportation-license',
+    fault: {
+      kind: 'status',
+      status: 200,
+      json: { issue_date: '2024-03-05', license_number: '410105099999' },
+    },
+    times: 1,
+  });
+  await uploadPhoto(page, 'truck-form-certificate-photo', '道路运输证');
+  await expect.poll(() => row(page, 23).inputValue()).toBe('2024-03-05');
+  expect(await row(page, 24).inputValue()).toBe('2027-03-04');
+  await screenshot(page, 'truck-update-editable');
+
+  const listLoads = (await fake.requests('GET driver-api/v1/trucks')).length;
+  await editForm(page).getByTestId('truck-form-submit').click();
+  const result = byTestId(page, 'truck-result-page');
+  await result.waitFor();
+  expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage', '/TruckResultPage']);
+  const put = await fake.lastRequest('PUT driver-api/v1/trucks/tk-0002');
+  expect(Object.keys(put?.body ?? {})).toHaveLength(34);
+  expect(put?.body).not.toHaveProperty('truck_uuid');
+  expect(put?.body).toMatchObject({
+    gross_mass: 3000,
+    road_transport_certificate_number: '410105099999',
+    road_transport_certificate_to_date: '2027-03-04T00:00:00+08:00',
+    vehicle_license_back_image_code: 'img-1',
+  });
+  await screenshot(page, 'truck-update-result');
+
+  await page.goBack();
+  await result.waitFor({ state: 'detached' });
+  expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
+  await expect.poll(async () => (await fake.requests('GET driver-api/v1/trucks')).length).toBe(listLoads + 1);
+  await page.goBack();
+  await byTestId(page, 'truck-list-page').waitFor({ state: 'detached' });
+  expect(await routeNames(page)).toEqual(['/MainPage']);
+  expect(await byTestId(page, 'mine-page').isVisible()).toBe(true);
+});

@@ -1,0 +1,251 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { FocusNode } from '../../../components/focus_target';
+import { FormState } from '../../../components/kel_form';
+import { ValidateBean } from '../../../components/validate_bean';
+import { LogUtil } from '../../../framework/log_util';
+import { runDetached } from '../../../framework/run_detached';
+import type { BaseType, ConfigModel } from '../../../model/config_model';
+import { HttpError } from '../../../network/http_error';
+import type { NetworkResult } from '../../../network/network_result';
+import { GlobalData } from '../../../state/global_data';
+import { CalculateUtil } from '../../../utils/calculate_util';
+import { JsonDateTime } from '../../../utils/json_date_time';
+import { certificateEndDate } from './certificate_end_date';
+import { DateTimeType } from './date_time_type';
+import { lightTruckNumber } from './number_rule';
+import { type TruckBody, truckBody } from './truck_body';
+import type { TruckModel, TruckPatch } from './truck_model';
+
+const NUMBER_RULE_DELAY_MS = 1000;
+// The validity of a road transport certificate ends at most this many years after it starts.
+const CERTIFICATE_MAX_YEARS = 6;
+
+/** The rows whose check can fail; the first failing one gets the focus after the dialog. */
+export type TruckFormRow =
+  | 'licensePlateNumber'
+  | 'type'
+  | 'licensePlateColor'
+  | 'energyType'
+  | 'grossMass'
+  | 'vehicleLoad'
+  | 'length'
+  | 'width'
+  | 'height'
+  | 'useCharacter'
+  | 'ownerName'
+  | 'issuer'
+  | 'registerDate'
+  | 'issueDate'
+  | 'mandatoryScrapDate'
+  | 'inspectionValidDate'
+  | 'actualCarrierName'
+  | 'roadTransportNumber';
+
+/**
+ * The state and rules of the truck form, shared by the add and the update forms: the record being
+ * edited (changed in place), the two certificate numbers, choices, dates and the number rule.
+ */
+export abstract class TruckFormController {
+  /** Absent until the form has its record: the add form's from the photos, the update form's once loaded. */
+  truck: TruckModel | null = null;
+  config: ConfigModel | null = null;
+  roadTransportNumber: string | null = null;
+  managementNumber: string | null = null;
+  grossMassText = '';
+  isReconfirmed = false;
+  /** While a submission runs, its 418 question included; another tap on "提交" then does nothing. */
+  isSubmitting = false;
+  /** Counts changes made by code to the record, so the form shows them (the record is a plain object). */
+  revision = 0;
+  readonly form = new FormState();
+  readonly focusNodes: Record<TruckFormRow, FocusNode> = Object.fromEntries(
+    (
+      [
+        'licensePlateNumber',
+        'type',
+        'licensePlateColor',
+        'energyType',
+        'grossMass',
+        'vehicleLoad',
+        'length',
+        'width',
+        'height',
+        'useCharacter',
+        'ownerName',
+        'issuer',
+        'registerDate',
+        'issueDate',
+        'mandatoryScrapDate',
+        'inspectionValidDate',
+        'actualCarrierName',
+        'roadTransportNumber',
+      ] as const
+    ).map((row) => [row, new FocusNode()]),
+  ) as Record<TruckFormRow, FocusNode>;
+  private numberRuleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeObservable<TruckFormController, 'changeTruck'>(this, {
+      truck: observableRef,
+      config: observableRef,
+      roadTransportNumber: observable,
+      managementNumber: observable,
+      grossMassText: observable,
+      revision: observable,
+      isSubmitting: observable,
+      generateNumber: action,
+      setDateTime: action,
+      selectTruckType: action,
+      selectColor: action,
+      selectEnergyType: action,
+      onGrossMassChanged: action,
+      setRoadTransportNumber: action,
+      setManagementNumber: action,
+      changeTruck: action,
+    });
+  }
+
+  /** Sends the body: POST for a new truck, PUT for a loaded one; rejects with the `HttpError`. */
+  protected abstract sendTruck(body: TruckBody): Promise<NetworkResult>;
+
+  /** Where a successful submission leads. */
+  protected abstract onSubmitted(): void;
+
+  /** Builds the body from the record and the form's numbers and sends it; true once it was taken. */
+  async submitTrucks(): Promise<boolean> {
+    if (!this.truck) return false;
+    const body = truckBody(this.truck, this);
+    await this.sendTruck(body);
+    return true;
+  }
+
+  /**
+   * "提交": checks every row (the first failure in a dialog, then its row focused), saves them and
+   * sends. A 418 the user confirms sends again, reconfirmed, from the checks on.
+   */
+  async submitCurrent(): Promise<void> {
+    if (this.isSubmitting) return;
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    let again = false;
+    try {
+      dropKeyboardFocus();
+      if (!(await ValidateBean.instance.validate(() => this.form.validate()))) return;
+      this.form.save();
+      if (!this.truck) return;
+      try {
+        await this.submitTrucks();
+      } catch (error) {
+        // Without an answer the pipeline has said what it could; the form stays as it is.
+        if (!(error instanceof HttpError)) {
+          LogUtil.debug('truck submission failed', error);
+          return;
+        }
+        again = await GlobalData.instance.validateSecond(error);
+        if (again) this.isReconfirmed = true;
+        return;
+      }
+      this.onSubmitted();
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+      if (again) runDetached(this.submitCurrent(), 'truck resubmission');
+    }
+  }
+
+  /** A late timer must not run the rule into a closed form. */
+  onClose(): void {
+    if (this.numberRuleTimer !== null) clearTimeout(this.numberRuleTimer);
+    this.numberRuleTimer = null;
+  }
+
+  /** The configuration, fetched when none is held; a failed fetch leaves it absent. */
+  async initConfig(): Promise<void> {
+    if (!GlobalData.instance.config) {
+      try {
+        await GlobalData.instance.refreshConfig();
+      } catch (error) {
+        LogUtil.debug('configuration for the truck form failed', error);
+      }
+    }
+    runInAction(() => {
+      this.config = GlobalData.instance.config;
+    });
+  }
+
+  /**
+   * The numbers of a light truck: with `first`, the certificate number, and with `second` also the
+   * business licence number, become the issuer area's number, or absent for any other truck.
+   */
+  generateNumber(first = true, second = true): void {
+    if (!first || !this.truck) return;
+    const number = lightTruckNumber(this.truck.grossMass, this.truck.issuerAreaCode);
+    this.roadTransportNumber = number;
+    if (second) this.managementNumber = number;
+    this.revision++;
+  }
+
+  /** Every change of the gross-mass text: the mass at once, the number rule a second after the last one. */
+  onGrossMassChanged(text: string): void {
+    this.grossMassText = text;
+    if (this.truck) this.truck.grossMass = CalculateUtil.strToInt(text);
+    if (this.numberRuleTimer !== null) clearTimeout(this.numberRuleTimer);
+    this.numberRuleTimer = setTimeout(() => {
+      this.numberRuleTimer = null;
+      this.generateNumber(true, true);
+    }, NUMBER_RULE_DELAY_MS);
+  }
+
+  /** Typed into row 22; kept at once so a choice redrawing the form keeps it. */
+  setRoadTransportNumber(text: string): void {
+    this.roadTransportNumber = text;
+  }
+
+  setManagementNumber(text: string): void {
+    this.managementNumber = text;
+  }
+
+  /** A picked day for a date row; the certificate's start also sets its end. */
+  setDateTime(type: DateTimeType, date: Date): void {
+    dropKeyboardFocus();
+    const value = JsonDateTime.local(date);
+    const patch: TruckPatch = { [type]: value };
+    if (type === DateTimeType.roadTransportCertificateFromDate) {
+      patch.roadTransportCertificateToDate = certificateEndDate(value);
+    }
+    this.changeTruck(patch);
+  }
+
+  /** The last day the certificate's end may be picked on: 31 December, six years after its start. */
+  get certificateToDateMax(): Date | undefined {
+    const from = this.truck?.roadTransportCertificateFromDate?.instant;
+    if (!from) return undefined;
+    return new Date(from.getFullYear() + CERTIFICATE_MAX_YEARS, 11, 31);
+  }
+
+  selectTruckType(entry: BaseType): void {
+    this.changeTruck({ type: entry.key, typeName: entry.name });
+  }
+
+  selectColor(entry: BaseType): void {
+    this.changeTruck({ licensePlateColor: entry.code, licensePlateColorName: entry.name });
+  }
+
+  selectEnergyType(entry: BaseType): void {
+    this.changeTruck({ energyType: entry.key, energyTypeName: entry.name });
+  }
+
+  /** Changes made by code; nothing happens without a record. */
+  protected changeTruck(patch: TruckPatch): void {
+    if (!this.truck) return;
+    Object.assign(this.truck, patch);
+    this.revision++;
+  }
+}
+
+function dropKeyboardFocus(): void {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { isKeptPhoto, newPhotoReference, PHOTO_FOLDER, type PhotoStore } from './photo_store';
+
+/** What the store calls of @capacitor/filesystem. */
+export type FilesystemCalls = Pick<FilesystemPlugin, 'copy' | 'mkdir' | 'getUri'>;
+
+/** The phones' photo store, which `keep` fills from the camera's files. */
+export interface NativePhotoStore extends PhotoStore {
+  /** Copies the camera's file at `path` (of `format`, e.g. "jpeg"); rejects when it cannot be kept. */
+  keep(path: string, format: string): Promise<string>;
+}
+
+// The app's data folder: kept for the app's life, never cleared by the system like the cache.
+const DATA = Directory.Data;
+
+/**
+ * Photos as files of the app's data folder. A reference is a path inside that folder, turned into a
+ * file address at each use, as the folder's absolute path may change when the app is updated.
+ */
+export function nativePhotoStore(fs: FilesystemCalls = Filesystem): NativePhotoStore {
+  let folderReady: Promise<void> | null = null;
+  const ensureFolder = () => {
+    folderReady ??= fs.mkdir({ path: PHOTO_FOLDER, directory: DATA, recursive: true }).catch(() => {
+      // Already there: the copy below fails on its own if the folder really is missing.
+      folderReady = null;
+    });
+    return folderReady;
+  };
+  const address = async (reference: string) => {
+    if (!isKeptPhoto(reference)) throw new Error(`not a kept photo: ${reference}`);
+    const { uri } = await fs.getUri({ path: reference, directory: DATA });
+    return Capacitor.convertFileSrc(uri);
+  };
+  return {
+    async keep(path, format) {
+      await ensureFolder();
+      const reference = newPhotoReference(format);
+      await fs.copy({ from: path, to: reference, toDirectory: DATA });
+      return reference;
+    },
+    address,
+    async read(reference) {
+      const response = await fetch(await address(reference));
+      if (!response.ok) throw new Error(`cannot read ${reference}: status ${response.status}`);
+      return response.blob();
+    },
+  };
+}
