@@ -22,7 +22,7 @@ import {
   WaybillStatus,
 } from './fixtures/waybill';
 import { ACTION_DRIVER_TOKEN, actionWaybills } from './fixtures/waybill_actions';
-import { aMergedWaybillWithPhotos, departurePhotos } from './fixtures/waybill_photos';
+import { aMergedWaybillWithPhotos, departurePhotos, photoUrls } from './fixtures/waybill_photos';
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
@@ -131,7 +131,10 @@ export const scenarios = {
     state.waybills.unshift(merged);
     Object.assign(state.images, departurePhotos());
     // One earlier report on the merged bill with the platform's replies, one on another bill.
-    state.abnormities = [anAbnormity({ waybill: merged }), anAbnormity({ abnormal_problem_uuid: 'ap-0002' })];
+    state.abnormities = [
+      anAbnormity({ waybill: merged, image_codes: ['img-ab-0101'], image_urls: photoUrls(['img-ab-0101']) }),
+      anAbnormity({ abnormal_problem_uuid: 'ap-0002' }),
+    ];
     return state;
   },
   // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off, two receipts.

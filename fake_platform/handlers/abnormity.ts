@@ -3,6 +3,7 @@ import { type ApiKind, apiPath, ossBaseUrl } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
 import { type AbnormityJson, anAbnormity } from '../fixtures/abnormity';
 import { aConfig } from '../fixtures/config';
+import { servedPhotoUrl } from '../fixtures/waybill_photos';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
 
@@ -77,7 +78,12 @@ export function abnormityRoutes(platform: FakePlatform): RequestHandler[] {
       const reports = platform.state.abnormities.filter(
         (report) => bill === null || report.waybill?.transport_bill_uuid === bill,
       );
-      return pagedJson(reports, paging.page, paging.perPage);
+      const origin = url.origin;
+      const served = reports.map((report) => ({
+        ...report,
+        image_urls: report.image_urls?.map((photo) => servedPhotoUrl(photo, origin)) ?? null,
+      }));
+      return pagedJson(served, paging.page, paging.perPage);
     }),
   ]);
 }

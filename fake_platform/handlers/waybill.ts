@@ -1,8 +1,8 @@
 import { HttpResponse, http, type RequestHandler } from 'msw';
-import { type ApiKind, apiPath, ossBaseUrl } from '../api_paths';
+import { type ApiKind, apiPath } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
 import type { WaybillJson } from '../fixtures/waybill';
-import { FIXTURE_OSS_BASE_URL } from '../fixtures/waybill_photos';
+import { servedPhotoUrl } from '../fixtures/waybill_photos';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
 
@@ -35,12 +35,7 @@ const photoUrlKeys = [
 function withServedPhotoUrls(waybill: WaybillJson, origin: string): WaybillJson {
   const served = { ...waybill };
   for (const key of photoUrlKeys) {
-    served[key] =
-      waybill[key]?.map((url) =>
-        url.startsWith(`${FIXTURE_OSS_BASE_URL}/`)
-          ? ossBaseUrl(origin) + url.slice(FIXTURE_OSS_BASE_URL.length)
-          : url,
-      ) ?? null;
+    served[key] = waybill[key]?.map((url) => servedPhotoUrl(url, origin)) ?? null;
   }
   return served;
 }

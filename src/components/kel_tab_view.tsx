@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './kel_tab_view.module.css';
 
+/** Quiet time after the last scroll step that counts as having come to rest. */
+const SETTLE_MS = 100;
+
 export interface KelTabViewProps {
   /** The index shown; a change scrolls to that pane. */
   selected: number;
@@ -25,15 +28,21 @@ export function KelTabView({ selected, onSwiped, children, testId = 'tab-view' }
     }
   }, [selected]);
 
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(settling.current ?? undefined), []);
+
+  // Decided once the view has come to rest, so neither the panes passed on the way to a tapped
+  // tab nor the first steps of a swipe count.
   const onScroll = () => {
-    const element = view.current;
-    if (!element || element.clientWidth === 0) return;
-    const position = element.scrollLeft / element.clientWidth;
-    const index = Math.round(position);
-    // Only a pane the view has come to rest on counts, not one passed on the way to a tapped tab.
-    if (Math.abs(position - index) > 0.01 || index === shown.current) return;
-    shown.current = index;
-    onSwiped(index);
+    clearTimeout(settling.current ?? undefined);
+    settling.current = setTimeout(() => {
+      const element = view.current;
+      if (!element || element.clientWidth === 0) return;
+      const index = Math.round(element.scrollLeft / element.clientWidth);
+      if (index === shown.current) return;
+      shown.current = index;
+      onSwiped(index);
+    }, SETTLE_MS);
   };
 
   return (
