@@ -80,7 +80,11 @@ it('reads the truck papers from the list road, with an unreadable answer and a f
   await page.goBack();
   await addPage(page).waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
-  expect(await fake.requests('driver-api/v1/trucks')).toHaveLength(1);
+  // The list's own load, once; the waybill tab's truck check asks without paging.
+  const listLoads = (await fake.requests('driver-api/v1/trucks')).filter((r) =>
+    new URLSearchParams(r.query).has('page'),
+  );
+  expect(listLoads).toHaveLength(1);
 });
 
 it('leaves an add from the truck banner for the main page as the only route', async () => {

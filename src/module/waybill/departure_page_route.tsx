@@ -1,3 +1,4 @@
+import { BackGuard } from '../../framework/back_guard';
 import { lazyScreen } from '../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../framework/route';
 import type { WaybillModel } from './waybill_model';
@@ -6,5 +7,10 @@ const DeparturePage = lazyScreen(() => import('./departure_page').then((m) => m.
 
 /** The departure of `waybill`; its form writes the typed totals into that very object. */
 export function departurePageRoute(waybill: WaybillModel): Route<unknown, WaybillModel> {
-  return pageRoute(() => <DeparturePage waybill={waybill} />, { name: '/DeparturePage', argument: waybill });
+  const backGuard = new BackGuard();
+  return pageRoute(() => <DeparturePage waybill={waybill} backGuard={backGuard} />, {
+    name: '/DeparturePage',
+    argument: waybill,
+    backAction: backGuard.run,
+  });
 }

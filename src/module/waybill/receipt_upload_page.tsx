@@ -2,17 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
-import { KelButton } from '../../components/kel_button';
 import { KelImagePicker } from '../../components/kel_image_picker/kel_image_picker';
 import type { BackGuard } from '../../framework/back_guard';
 import { useController } from '../../framework/use_controller';
-import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ActionSubmitButton } from './action_rows';
 import { OrderHeader } from './order_header';
 import { ReceiptUploadController } from './receipt_upload_controller';
 import styles from './receipt_upload_page.module.css';
 import type { WaybillReceiptModel } from './waybill_model';
-
-const submitText = new CustomTextStyle().largeFont.whiteTextColor.textStyle;
 
 export interface ReceiptUploadPageProps {
   receipt: WaybillReceiptModel;
@@ -46,16 +43,7 @@ export const ReceiptUploadPage = observer(function ReceiptUploadPage({
           testId="receipt-picker"
         />
       </div>
-      <div className={styles.submit}>
-        {KelButton.materialButton('提交', () => controller.onSubmit(), {
-          block: true,
-          solid: true,
-          height: 45,
-          radius: 6,
-          style: submitText,
-          testId: 'receipt-submit',
-        })}
-      </div>
+      <ActionSubmitButton onTap={() => controller.onSubmit()} testId="receipt-submit" />
     </CustomScaffold>
   );
 });

@@ -1,0 +1,222 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startActionPages } from '../../../fake_platform/action_page_session';
+import { fakePlatform } from '../../../fake_platform/fake_platform';
+import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
+import type { WaybillJson } from '../../../fake_platform/fixtures/waybill';
+import { actionWaybills } from '../../../fake_platform/fixtures/waybill_actions';
+import { installFakePlatform } from '../../../fake_platform/node';
+import { DepartureTable } from '../../db/departure_table';
+import { appNavigator } from '../../framework/navigator';
+import { RootHost } from '../../framework/root_host';
+import { snackbarStore } from '../../framework/snackbar_store';
+import type { JsonObject } from '../../utils/json_reader';
+import { departurePageRoute } from './departure_page_route';
+import { WaybillModel } from './waybill_model';
+
+const server = installFakePlatform();
+const PATCH = 'PATCH driver-api/v1/transport-bills/tb-depart/departure';
+const GPS_CHECK = (r: { method: string; query: string }) =>
+  r.method === 'GET' && r.query === 'per_page=5&status=20';
+let pages: Awaited<ReturnType<typeof startActionPages>>;
+
+function bill(overrides: Partial<WaybillJson> = {}): WaybillModel {
+  const json = { ...actionWaybills()[0], ...overrides };
+  return WaybillModel.fromJson(JSON.parse(JSON.stringify(json)) as JsonObject);
+}
+
+async function open(waybill = bill(), photos: [string[], string[], string[]] | null = allPhotos()) {
+  if (photos) await DepartureTable.instance.insert('tb-depart', null, ...photos);
+  act(() => void appNavigator.push(departurePageRoute(waybill)));
+  await screen.findByTestId('departure-page');
+  await vi.waitFor(() =>
+    expect(screen.getByTestId('departure-seal-photos').getAttribute('aria-disabled')).toBeNull(),
+  );
+  return waybill;
+}
+
+function allPhotos(): [string[], string[], string[]] {
+  return [[...DEVICE_PHOTOS], [DEVICE_PHOTOS[0]], [DEVICE_PHOTOS[1]]];
+}
+
+function type(testId: string, text: string): void {
+  const input = screen.getByTestId(testId) as HTMLTextAreaElement;
+  act(() => {
+    fireEvent.change(input, {
+      target: { value: text, selectionStart: text.length, selectionEnd: text.length },
+    });
+  });
+}
+
+const tapSubmit = () => act(() => screen.getByTestId('departure-submit').click());
+const gpsChecks = () => fakePlatform.requests(GPS_CHECK).length;
+
+beforeAll(async () => {
+  await Promise.all([import('./departure_page'), import('../../framework/popup_host')]);
+});
+
+beforeEach(async () => {
+  pages = await startActionPages();
+  server.use(devicePhotoFiles);
+  appNavigator.transitionsEnabled = false;
+  render(<RootHost />);
+});
+
+afterEach(() => cleanup());
+
+describe('DeparturePage', () => {
+  it('sends the departure with the typed quantities, keys in order, times with +08:00', async () => {
+    const waybill = await open();
+    expect(screen.getByTestId('departure-plate').textContent).toBe('车牌号豫A12345');
+    type('quantity-weight-input', '31000');
+    type('quantity-volume-input', '2.01');
+    type('quantity-count-input', '');
+    tapSubmit();
+    await pages.answerFix();
+    await vi.waitFor(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
+    const body = fakePlatform.lastRequest(PATCH)?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'departure_time',
+      'departure_receipt_image_codes',
+      'departure_truck_front_image_codes',
+      'departure_seal_image_codes',
+      'truck_uuid',
+      'departure_location',
+      'actual_total_weight',
+      'actual_total_volume',
+      'actual_total_count',
+    ]);
+    expect(body).toMatchObject({
+      departure_receipt_image_codes: ['img-1', 'img-2'],
+      departure_truck_front_image_codes: ['img-3'],
+      departure_seal_image_codes: ['img-4'],
+      truck_uuid: 'tr-0001',
+      departure_location: { gcj02_lat: 34.745, gcj02_lng: 113.664 },
+      actual_total_weight: 31000,
+      actual_total_volume: 2010,
+      // The emptied count keeps the record's value.
+      actual_total_count: 1200,
+    });
+    expect(body.departure_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
+    expect((body.departure_location as JsonObject).record_time).toMatch(/\+08:00$/);
+    expect([waybill.totalWeight, waybill.totalVolume]).toEqual([31000, 2010]);
+
+    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('发车成功'));
+    expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).waybillImages).toEqual([]);
+    // Going back in the second before the main page writes no draft and keeps the page.
+    act(() => appNavigator.back());
+    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).waybillImages).toEqual([]);
+    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+  });
+
+  it.each([
+    ['an empty weight', { weight: '' }, allPhotos(), '实际发车重量不能为空'],
+    ['a weight of 0', { weight: '0' }, allPhotos(), '实际发车重量必须大于0'],
+    ['no truck', { truck_uuid: null }, allPhotos(), '请先选择车辆'],
+    ['an empty truck id', { truck_uuid: '' }, allPhotos(), '请先选择车辆'],
+    ['no document photo', {}, [[], [DEVICE_PHOTOS[0]], [DEVICE_PHOTOS[1]]], '请先上传发车单据'],
+    ['no truck-front photo', {}, [[DEVICE_PHOTOS[0]], [], [DEVICE_PHOTOS[1]]], '请先上传车头照'],
+    ['no seal photo', {}, [[DEVICE_PHOTOS[0]], [DEVICE_PHOTOS[1]], []], '请先上传车辆尾部照片'],
+  ] as const)('%s stops with "%s" before any position', async (_case, input, photos, message) => {
+    const { weight, ...overrides } = input as { weight?: string } & Partial<WaybillJson>;
+    await open(bill(overrides), photos as [string[], string[], string[]]);
+    if (weight !== undefined) type('quantity-weight-input', weight);
+    tapSubmit();
+    await vi.waitFor(() =>
+      expect(
+        weight !== undefined
+          ? screen.getByTestId('quantity-weight').textContent
+          : snackbarStore.current?.message,
+      ).toContain(message),
+    );
+    if (weight !== undefined) expect(snackbarStore.current).toBeNull();
+    expect(pages.sdk.callNames).not.toContain('startLocation');
+  });
+
+  it('a fix without coordinates says "获取定位信息失败", uploads nothing and re-decides GPS', async () => {
+    await open();
+    tapSubmit();
+    await pages.answerFix({ latitude: Number.NaN, longitude: Number.NaN, speed: null, address: null });
+    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('获取定位信息失败'));
+    expect(fakePlatform.requests('POST oss/api/images')).toHaveLength(0);
+    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+  });
+
+  it('a failed seal upload after two good ones sends nothing, keeps every photo and re-decides GPS', async () => {
+    let uploads = 0;
+    server.use(
+      http.post('*/oss/api/images', () => {
+        uploads += 1;
+        return uploads === 3 ? HttpResponse.json({ message: '图片服务器繁忙' }, { status: 500 }) : undefined;
+      }),
+    );
+    await open();
+    tapSubmit();
+    await pages.answerFix();
+    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    expect(uploads).toBe(3);
+    expect(fakePlatform.requests(PATCH)).toHaveLength(0);
+    expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(4);
+    expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).waybillImages).toEqual([
+      ...DEVICE_PHOTOS,
+    ]);
+  });
+
+  it('a 422 answer shows the first error text and keeps the page', async () => {
+    fakePlatform.faults.add({
+      path: 'driver-api/v1/transport-bills/tb-depart/departure',
+      fault: {
+        kind: 'status',
+        status: 422,
+        json: { message: '参数错误', errors: { departure_time: ['发车时间不能晚于当前时间'] } },
+      },
+    });
+    await open();
+    tapSubmit();
+    await pages.answerFix();
+    expect(await screen.findByText('发车时间不能晚于当前时间')).toBeDefined();
+    expect(appNavigator.routes.some((route) => route.name === '/DeparturePage')).toBe(true);
+  });
+
+  it('a second tap while the first runs sends no second departure', async () => {
+    await open();
+    tapSubmit();
+    tapSubmit();
+    await pages.answerFix();
+    await vi.waitFor(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    tapSubmit();
+    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    expect(fakePlatform.requests(PATCH)).toHaveLength(1);
+  });
+
+  it('going back before the draft was read keeps the stored photos; going back later stores the shown ones', async () => {
+    await DepartureTable.instance.insert('tb-depart', '豫A12345', [...DEVICE_PHOTOS], [], []);
+    let release!: () => void;
+    const read = DepartureTable.instance.getImagesByWaybillId.bind(DepartureTable.instance);
+    vi.spyOn(DepartureTable.instance, 'getImagesByWaybillId').mockImplementationOnce(
+      (id) => new Promise((resolve) => (release = () => resolve(read(id)))),
+    );
+    act(() => void appNavigator.push(departurePageRoute(bill())));
+    await screen.findByTestId('departure-page');
+    act(() => appNavigator.back());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(appNavigator.routes).toHaveLength(1 + 1);
+    release();
+    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+    expect(await DepartureTable.instance.getImagesByWaybillId('tb-depart')).toMatchObject({
+      plateNumber: '豫A12345',
+      waybillImages: [...DEVICE_PHOTOS],
+    });
+  });
+
+  it('without a truck the draft stores no plate', async () => {
+    await open(bill({ truck_uuid: null }), null);
+    expect(screen.getByTestId('departure-plate').textContent).toBe('车牌号请选择');
+    act(() => appNavigator.back());
+    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+    expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).plateNumber).toBeNull();
+  });
+});

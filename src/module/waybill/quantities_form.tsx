@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import {
+  decimalInputFormatters,
+  FilteringTextInputFormatter,
+} from '../../components/filtering_text_input_formatter';
+import { InputContainer } from '../../components/input_container';
+import { type FormState, KelForm } from '../../components/kel_form';
+import { NormalTextFormField } from '../../components/normal_text_form_field';
+import type { TextEditingValue, TextInputFormatter } from '../../utils/number_text_field_input_format_utils';
+import { QUANTITY_MAX_DIGITS, totalVolumeStr, weightError } from './quantity_texts';
+
+/** What the departure and sign-off controllers offer the form. */
+export interface QuantityFields {
+  /** The values the fields start from; a change re-creates the field. */
+  readonly weight: number | null;
+  readonly volume: number | null;
+  readonly count: number | null;
+  setTotalWeight(text: string): void;
+  setTotalVolume(text: string): void;
+  setTotalCount(text: string): void;
+}
+
+// No more than the allowed digits before the point: a longer edit is refused.
+const volumeWholeDigits: TextInputFormatter = {
+  formatEditUpdate: (oldValue: TextEditingValue, newValue: TextEditingValue) =>
+    (newValue.text.split('.')[0] ?? '').length > QUANTITY_MAX_DIGITS ? oldValue : newValue,
+};
+const volumeFormatters = [...decimalInputFormatters(2), volumeWholeDigits];
+const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+
+/** Only a text that is not empty is written into the waybill. */
+const unlessEmpty = (write: (text: string) => void) => (text: string) => {
+  if (text !== '') write(text);
+};
+
+/** The actual weight, volume and count of departure and sign-off, each message under its field. */
+export const QuantitiesForm = observer(function QuantitiesForm({
+  form,
+  fields,
+}: {
+  form: FormState;
+  fields: QuantityFields;
+}) {
+  const weightText = fields.weight === null ? '0' : String(fields.weight);
+  const volumeText = totalVolumeStr(fields.volume);
+  const countText = fields.count === null ? '0' : String(fields.count);
+  return (
+    <KelForm form={form}>
+      <InputContainer caption="实际发车重量/kg（选填）" testId="quantity-weight">
+        <NormalTextFormField
+          key={`weight-${weightText}`}
+          initialValue={weightText}
+          placeholder="请输入"
+          keyboardType="number"
+          maxLines={3}
+          minLines={1}
+          maxLength={QUANTITY_MAX_DIGITS}
+          inputFormatters={digitsOnly}
+          validator={weightError}
+          onSaved={unlessEmpty(fields.setTotalWeight)}
+          testId="quantity-weight-input"
+        />
+      </InputContainer>
+      <InputContainer caption="实际货物体积/m³（选填）" testId="quantity-volume">
+        <NormalTextFormField
+          key={`volume-${volumeText}`}
+          initialValue={volumeText}
+          placeholder="请输入"
+          keyboardType="decimal"
+          maxLines={3}
+          minLines={1}
+          inputFormatters={volumeFormatters}
+          onSaved={unlessEmpty(fields.setTotalVolume)}
+          testId="quantity-volume-input"
+        />
+      </InputContainer>
+      <InputContainer caption="实际货物件数（选填）" testId="quantity-count">
+        <NormalTextFormField
+          key={`count-${countText}`}
+          initialValue={countText}
+          placeholder="请输入"
+          keyboardType="number"
+          maxLines={3}
+          minLines={1}
+          maxLength={QUANTITY_MAX_DIGITS}
+          inputFormatters={digitsOnly}
+          onSaved={unlessEmpty(fields.setTotalCount)}
+          testId="quantity-count-input"
+        />
+      </InputContainer>
+    </KelForm>
+  );
+});

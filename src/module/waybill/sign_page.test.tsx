@@ -1,0 +1,219 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startActionPages } from '../../../fake_platform/action_page_session';
+import { fakePlatform } from '../../../fake_platform/fake_platform';
+import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
+import { actionWaybills } from '../../../fake_platform/fixtures/waybill_actions';
+import { installFakePlatform } from '../../../fake_platform/node';
+import { SignTable } from '../../db/sign_table';
+import { appNavigator } from '../../framework/navigator';
+import { RootHost } from '../../framework/root_host';
+import { snackbarStore } from '../../framework/snackbar_store';
+import type { JsonObject } from '../../utils/json_reader';
+import { FAR_FROM_CONSIGNEE } from './sign_controller';
+import { signPageRoute } from './sign_page_route';
+import { WaybillModel } from './waybill_model';
+
+const server = installFakePlatform();
+const PATCH = 'PATCH driver-api/v1/transport-bills/tb-sign/sign';
+const CHECK = 'GET driver-api/v1/transport-bills/tb-sign/sign-diff-distance';
+const UPLOADS = 'POST oss/api/images';
+const GPS_CHECK = (r: { method: string; query: string }) =>
+  r.method === 'GET' && r.query === 'per_page=5&status=20';
+let pages: Awaited<ReturnType<typeof startActionPages>>;
+
+const bill = () => WaybillModel.fromJson(JSON.parse(JSON.stringify(actionWaybills()[1])) as JsonObject);
+
+async function open(photos: [string[], string[]] | null = [[...DEVICE_PHOTOS], [DEVICE_PHOTOS[0]]]) {
+  if (photos) await SignTable.instance.insert('tb-sign', photos[0], photos[1], null, null, null);
+  const waybill = bill();
+  act(() => void appNavigator.push(signPageRoute(waybill)));
+  await screen.findByTestId('sign-page');
+  await vi.waitFor(() =>
+    expect(screen.getByTestId('sign-seal-photos').getAttribute('aria-disabled')).toBeNull(),
+  );
+  return waybill;
+}
+
+function type(testId: string, text: string): void {
+  const input = screen.getByTestId(testId);
+  act(() => {
+    fireEvent.change(input, {
+      target: { value: text, selectionStart: text.length, selectionEnd: text.length },
+    });
+  });
+}
+
+const tapSubmit = () => act(() => screen.getByTestId('sign-submit').click());
+const gpsChecks = () => fakePlatform.requests(GPS_CHECK).length;
+
+async function question(): Promise<HTMLElement> {
+  const dialog = await screen.findByTestId('alert-dialog');
+  expect(dialog.textContent).toContain('温馨提示');
+  expect(dialog.textContent).toContain(FAR_FROM_CONSIGNEE);
+  return dialog;
+}
+
+function tapButton(dialog: HTMLElement, text: string): void {
+  const button = [...dialog.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no button ${text}`);
+  act(() => button.click());
+}
+
+beforeAll(async () => {
+  await Promise.all([import('./sign_page'), import('../../framework/popup_host')]);
+});
+
+beforeEach(async () => {
+  pages = await startActionPages();
+  server.use(devicePhotoFiles);
+  appNavigator.transitionsEnabled = false;
+  render(<RootHost />);
+});
+
+afterEach(() => cleanup());
+
+describe('SignPage', () => {
+  it('with "is_pass" true signs off without a question; the body as received', async () => {
+    await open();
+    expect(screen.getByTestId('quantity-weight').textContent).toContain('实际发车重量/kg（选填）');
+    type('quantity-volume-input', '16.06');
+    tapSubmit();
+    await pages.answerFix();
+    await vi.waitFor(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
+    expect(fakePlatform.lastRequest(CHECK)?.query).toBe('gcj02_lng=113.664&gcj02_lat=34.745');
+    const body = fakePlatform.lastRequest(PATCH)?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'sign_time',
+      'sign_receipt_image_codes',
+      'sign_seal_image_codes',
+      'sign_location',
+      'actual_total_weight',
+      'actual_total_volume',
+      'actual_total_count',
+    ]);
+    expect(body).toMatchObject({
+      sign_receipt_image_codes: ['img-1', 'img-2'],
+      sign_seal_image_codes: ['img-3'],
+      sign_location: { gcj02_lat: 34.745, gcj02_lng: 113.664 },
+      actual_total_weight: 32000,
+      actual_total_volume: 16060,
+      actual_total_count: 1200,
+    });
+    expect(body.sign_time).toMatch(/\+08:00$/);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('签收成功'));
+    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    expect((await SignTable.instance.getImagesByWaybillId('tb-sign')).receiptImages).toEqual([]);
+    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+  });
+
+  it.each([
+    ['false', false],
+    ['missing', null],
+  ])('with "is_pass" %s asks; "确认，继续签收" uploads both sets and signs off', async (_case, pass) => {
+    fakePlatform.state.signDistancePass['tb-sign'] = pass;
+    await open();
+    tapSubmit();
+    await pages.answerFix();
+    tapButton(await question(), '确认，继续签收');
+    await vi.waitFor(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    expect(fakePlatform.requests(UPLOADS)).toHaveLength(2);
+    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+  });
+
+  it.each([
+    ['"取消签收"', (dialog: HTMLElement) => tapButton(dialog, '取消签收')],
+    ['the back key', () => act(() => appNavigator.back())],
+  ])('%s on the question sends nothing, keeps everything and re-decides GPS', async (_case, answer) => {
+    fakePlatform.state.signDistancePass['tb-sign'] = false;
+    await open();
+    tapSubmit();
+    await pages.answerFix();
+    answer(await question());
+    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    expect([fakePlatform.requests(UPLOADS).length, fakePlatform.requests(PATCH).length]).toEqual([0, 0]);
+    expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(3);
+    expect(snackbarStore.current).toBeNull();
+  });
+
+  it.each([
+    [
+      'answered 500',
+      () =>
+        fakePlatform.faults.add({
+          path: CHECK.slice(4),
+          fault: { kind: 'status', status: 500, json: { message: '服务器开小差了' } },
+        }),
+    ],
+    ['without any answer', () => fakePlatform.faults.add({ path: CHECK.slice(4), fault: { kind: 'drop' } })],
+  ])('a distance check %s lets the sign-off go on', async (_case, arrange) => {
+    arrange();
+    await open();
+    tapSubmit();
+    await pages.answerFix();
+    await vi.waitFor(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    expect(fakePlatform.requests(UPLOADS)).toHaveLength(2);
+    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+  });
+
+  it('a failed seal upload after the receipt upload sends no sign-off and keeps the input', async () => {
+    let uploads = 0;
+    server.use(
+      http.post('*/oss/api/images', () => {
+        uploads += 1;
+        return uploads === 2 ? HttpResponse.json({ message: '图片服务器繁忙' }, { status: 500 }) : undefined;
+      }),
+    );
+    await open();
+    type('quantity-weight-input', '1500');
+    tapSubmit();
+    await pages.answerFix();
+    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    expect(uploads).toBe(2);
+    expect(fakePlatform.requests(PATCH)).toHaveLength(0);
+    expect((screen.getByTestId('quantity-weight-input') as HTMLTextAreaElement).value).toBe('1500');
+    expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(3);
+  });
+
+  it('a double tap sends one sign-off', async () => {
+    await open();
+    tapSubmit();
+    tapSubmit();
+    await pages.answerFix();
+    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    expect(fakePlatform.requests(PATCH)).toHaveLength(1);
+  });
+
+  it('checks the weight first, then asks for the photo sets in order', async () => {
+    await open([[], []]);
+    type('quantity-weight-input', '');
+    tapSubmit();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('quantity-weight').textContent).toContain('实际发车重量不能为空'),
+    );
+    // The button takes taps again once its first run has settled.
+    await vi.waitFor(() => expect(screen.getByTestId('sign-submit').className).not.toContain('loading'));
+    type('quantity-weight-input', '10');
+    tapSubmit();
+    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('请先上传签收单据'));
+    expect(pages.sdk.callNames).not.toContain('startLocation');
+  });
+
+  it('a typed weight of 1200 is in the draft on going back and shows on a fresh record', async () => {
+    await open();
+    type('quantity-weight-input', '1200');
+    act(() => appNavigator.back());
+    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+    expect(await SignTable.instance.getImagesByWaybillId('tb-sign')).toMatchObject({
+      weight: 1200,
+      count: 1200,
+    });
+    await open(null);
+    await vi.waitFor(() =>
+      expect((screen.getByTestId('quantity-weight-input') as HTMLTextAreaElement).value).toBe('1200'),
+    );
+  });
+});
