@@ -2,17 +2,15 @@ import { observer } from 'mobx-react-lite';
 import arrowRight from '../../../assets/arrow_right.svg';
 import { CustomCheckbox } from '../../../components/custom_checkbox';
 import { InputContainer } from '../../../components/input_container';
-import { KelButton } from '../../../components/kel_button';
 import { KelForm } from '../../../components/kel_form';
 import { KelImagePicker } from '../../../components/kel_image_picker/kel_image_picker';
 import { NormalTextFormField } from '../../../components/normal_text_form_field';
 import { tapTargetProps } from '../../../components/tap_target';
-import { CustomTextStyle } from '../../../theme/custom_text_style';
+import { ActionSubmitButton } from '../action_rows';
 import type { AbnormityUploadController } from './abnormity_upload_controller';
 import styles from './abnormity_upload_page.module.css';
 import { ChosenCargoCard } from './chosen_cargo_card';
 
-const submitText = new CustomTextStyle().largeFont.whiteTextColor.textStyle;
 const cardMargin = { left: 0, top: 10, right: 0, bottom: 0 };
 
 const requireDescription = (text: string) => (text === '' ? '请输入异常描述' : null);
@@ -84,16 +82,7 @@ export const AbnormityReportTab = observer(function AbnormityReportTab({
         disabled={!isReady}
         testId="abnormity-picker"
       />
-      <div className={styles.submit}>
-        {KelButton.materialButton('提交', controller.submitForm, {
-          block: true,
-          solid: true,
-          height: 45,
-          radius: 6,
-          style: submitText,
-          testId: 'abnormity-submit',
-        })}
-      </div>
+      <ActionSubmitButton onTap={controller.submitForm} testId="abnormity-submit" />
     </div>
   );
 });
