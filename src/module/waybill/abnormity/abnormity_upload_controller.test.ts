@@ -193,12 +193,14 @@ describe('the report', () => {
     const [first, second] = controller.cargoOptions;
     controller.selectabnormalCargoType([first!, second!]);
     controller.selectStatus(controller.statusList[1]!);
+    // The image server numbers the pictures it keeps, in the order they came.
+    const held = Object.keys(fakePlatform.state.images).length;
     const sending = controller.submit();
     await expect.poll(() => fakePlatform.requests(POST).length).toBe(1);
     expect(fakePlatform.lastRequest(POST)?.body).toEqual({
       waybill_uuids: ['wb-0001', 'wb-0002'],
       waybill_status: 20,
-      image_codes: ['img-5', 'img-6'],
+      image_codes: [`img-${held + 1}`, `img-${held + 2}`],
       description: '两箱瓷砖破损',
       transport_bill_uuid: BILL,
     });
