@@ -5,6 +5,7 @@ import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import type { RecordedMultipart } from '../fake_platform/recorded_request';
 import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
 
 type NavigatorModule = typeof import('../src/framework/navigator');
@@ -69,54 +70,6 @@ async function openPhotoPage(): Promise<Page> {
   );
   await page.getByTestId('image-picking-gallery').waitFor();
   return page;
-}
-
-/** A PNG (or `type`) drawn in the page: a coloured field with a label, `width` × `height` pixels. */
-async function aPicture(
-  page: Page,
-  width: number,
-  height: number,
-  label: string,
-  hue: number,
-  type = 'image/png',
-): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ({ width, height, label, hue, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, width, height);
-      gradient.addColorStop(0, `hsl(${hue} 70% 55%)`);
-      gradient.addColorStop(1, `hsl(${hue + 40} 70% 35%)`);
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, width, height);
-      context.fillStyle = '#ffffff';
-      context.font = `bold ${Math.round(height / 6)}px sans-serif`;
-      context.textAlign = 'center';
-      context.textBaseline = 'middle';
-      context.fillText(label, width / 2, height / 2);
-      return canvas.toDataURL(type).split(',')[1]!;
-    },
-    { width, height, label, hue, type },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
-/** Taps `target`, chooses "从相册选择" in the sheet and hands the file chooser `picture`. */
-async function pickFromAlbum(
-  page: Page,
-  target: string,
-  picture: { name: string; buffer: Buffer; mimeType?: string },
-) {
-  await page.getByTestId(target).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('choice-bottom-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles({
-    name: picture.name,
-    mimeType: picture.mimeType ?? 'image/png',
-    buffer: picture.buffer,
-  });
 }
 
 const sha256 = (buffer: Buffer) => createHash('sha256').update(buffer).digest('hex');

@@ -1,3 +1,4 @@
+import type { AbnormityJson } from './fixtures/abnormity';
 import type { AreaJson } from './fixtures/areas_rows';
 import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
@@ -61,4 +62,6 @@ export interface FakeState {
   trucks: TruckJson[];
   /** The trailers "trucks" answers with is_trailer=1. */
   trailers: TruckJson[];
+  /** The abnormity reports of the user's bills, newest first. */
+  abnormities: AbnormityJson[];
 }

@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { apiPath, areaBaseUrl, ossBaseUrl } from './api_paths';
 import { type FakePlatform, fakePlatform } from './fake_platform';
 import { aConfig } from './fixtures/config';
+import { abnormityRoutes } from './handlers/abnormity';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
 import { certificationRoutes } from './handlers/certification';
@@ -47,6 +48,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
       if (paging instanceof Response) return paging;
       return pagedJson(platform.state.fakeItems, paging.page, paging.perPage);
     }),
+    ...abnormityRoutes(platform),
     ...accountRoutes(platform),
     ...areaRoutes(platform),
     ...certificationRoutes(platform),

@@ -1,4 +1,5 @@
 import type { FakeItem, FakeState } from './fake_state';
+import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { NEW_DRIVER_TOKEN } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
@@ -21,6 +22,7 @@ import {
   WaybillStatus,
 } from './fixtures/waybill';
 import { ACTION_DRIVER_TOKEN, actionWaybills } from './fixtures/waybill_actions';
+import { aMergedWaybillWithPhotos, departurePhotos, photoUrls } from './fixtures/waybill_photos';
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
@@ -61,6 +63,7 @@ export const scenarios = {
     monthFreightAmount: 1256000,
     trucks: [],
     trailers: [],
+    abnormities: [],
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
@@ -118,6 +121,20 @@ export const scenarios = {
   fleet_captain: (): FakeState => {
     const state = scenarios.driver_with_twenty_waybills();
     state.sessions = { [FLEET_CAPTAIN_TOKEN]: 'us-captain' };
+    return state;
+  },
+  // The driver 13800000002 signed in with WAYBILL_DRIVER_TOKEN: a merged bill in transit with its departure
+  // photos on the image server, first in the list.
+  driver_with_merged_waybill: (): FakeState => {
+    const state = scenarios.driver_with_twenty_waybills();
+    const merged = aMergedWaybillWithPhotos();
+    state.waybills.unshift(merged);
+    Object.assign(state.images, departurePhotos());
+    // One earlier report on the merged bill with the platform's replies, one on another bill.
+    state.abnormities = [
+      anAbnormity({ waybill: merged, image_codes: ['img-ab-0101'], image_urls: photoUrls(['img-ab-0101']) }),
+      anAbnormity({ abnormal_problem_uuid: 'ap-0002' }),
+    ];
     return state;
   },
   // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off, two receipts.

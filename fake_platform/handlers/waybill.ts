@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { type ApiKind, apiPath } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
 import type { WaybillJson } from '../fixtures/waybill';
+import { servedPhotoUrl } from '../fixtures/waybill_photos';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
 
@@ -22,7 +23,24 @@ function hasId(waybill: WaybillJson, id: string): boolean {
   );
 }
 
-/** The month income, the waybill list (filtered by "status" and "transport_or_waybill_uuid") and the GPS reports, under both role prefixes. */
+const photoUrlKeys = [
+  'departure_receipt_image_urls',
+  'departure_truck_front_image_urls',
+  'departure_seal_image_urls',
+  'sign_receipt_image_urls',
+  'sign_seal_image_urls',
+] as const;
+
+/** The bill with its photo urls moved from the fixtures' image server to the fake's own at `origin`. */
+function withServedPhotoUrls(waybill: WaybillJson, origin: string): WaybillJson {
+  const served = { ...waybill };
+  for (const key of photoUrlKeys) {
+    served[key] = waybill[key]?.map((url) => servedPhotoUrl(url, origin)) ?? null;
+  }
+  return served;
+}
+
+/** The month income, the waybill list (filtered by "status" and "transport_or_waybill_uuid"), one bill and the GPS reports, under both role prefixes. */
 export function waybillRoutes(platform: FakePlatform): RequestHandler[] {
   return roles.flatMap((role) => [
     http.get(apiPath(role, 'total-incomes'), ({ request }) => {
@@ -49,6 +67,13 @@ export function waybillRoutes(platform: FakePlatform): RequestHandler[] {
         (w) => (status === null || String(w.status) === status) && (id === null || hasId(w, id)),
       );
       return pagedJson(waybills, paging.page, paging.perPage);
+    }),
+
+    http.get(apiPath(role, 'transport-bills/:uuid'), ({ request, params }) => {
+      if (!hasToken(request)) return unauthorized();
+      const waybill = platform.state.waybills.find((w) => w.transport_bill_uuid === params.uuid);
+      if (!waybill) return HttpResponse.json({ message: '运单不存在' }, { status: 404 });
+      return HttpResponse.json(withServedPhotoUrls(waybill, new URL(request.url).origin));
     }),
 
     // The recorder keeps every report as it arrived.

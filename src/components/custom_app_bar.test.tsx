@@ -5,6 +5,7 @@ import { appNavigator } from '../framework/navigator';
 import { RootHost } from '../framework/root_host';
 import { pageRoute } from '../framework/route';
 import { browserLifecycle } from '../platform/app_lifecycle';
+import { argbToCss } from '../utils/argb_color';
 import { CustomAppBar } from './custom_app_bar';
 
 afterEach(() => {
@@ -44,5 +45,19 @@ describe('CustomAppBar', () => {
     appNavigator.replaceAll(pageRoute(() => <CustomAppBar title="司机信息录入" />));
     render(<RootHost navigator={appNavigator} />);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  it('takes the page colours for its background, title and arrow', () => {
+    appNavigator.replaceAll(pageRoute(() => <p>首页</p>));
+    appNavigator.push(
+      pageRoute(() => (
+        <CustomAppBar title="运单详情" colors={{ background: 0xfff02a2a, foreground: 0xffffffff }} />
+      )),
+    );
+    const { container } = render(<RootHost navigator={appNavigator} />);
+    const bar = container.querySelector<HTMLElement>('.adm-nav-bar');
+    expect(bar?.style.background).toBe(argbToCss(0xfff02a2a));
+    expect(screen.getByText('运单详情').style.color).toBe(argbToCss(0xffffffff));
+    expect(screen.getByTestId('app-bar-back').getAttribute('color')).toBe(argbToCss(0xffffffff));
   });
 });

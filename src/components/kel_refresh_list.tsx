@@ -1,6 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { LogUtil } from '../framework/log_util';
+import { classNames } from './class_names';
 import styles from './kel_refresh_list.module.css';
 import { LoadMoreFooter, RefreshHeader } from './refresh_indicators';
 
@@ -14,6 +15,9 @@ export interface KelRefreshListProps {
   onLoadMore: () => Promise<unknown>;
   /** False once the last page is loaded: the footer then shows nothing. */
   canLoadMore: boolean;
+  /** The scrolling element, for a windowed list inside or a header that follows the scroll. */
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
   testId?: string;
   children?: ReactNode;
 }
@@ -25,6 +29,8 @@ export function KelRefreshList({
   onRefresh,
   onLoadMore,
   canLoadMore,
+  scrollRef,
+  className,
   testId,
   children,
 }: KelRefreshListProps) {
@@ -41,7 +47,7 @@ export function KelRefreshList({
     if (result === null || result === false) throw new NothingLoaded();
   };
   return (
-    <div className={styles.list} data-testid={testId}>
+    <div ref={scrollRef} className={classNames(styles.list, className)} data-testid={testId}>
       <PullToRefresh onRefresh={refresh} renderText={(status) => <RefreshHeader status={status} />}>
         {children}
         <InfiniteScroll loadMore={loadMore} hasMore={canLoadMore}>

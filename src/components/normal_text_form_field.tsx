@@ -31,6 +31,17 @@ const textStyle: CSSProperties = {
   ['--placeholder-color' as string]: argbToCss(TextColors.placeholder),
 };
 
+const LINE_HEIGHT_EM = 1.3;
+
+/** A text area that grows with its text from `minLines` up to `maxLines`, then scrolls. */
+function lineLimits(minLines: number, maxLines: number): CSSProperties {
+  return {
+    ['fieldSizing' as string]: 'content',
+    minHeight: `${minLines * LINE_HEIGHT_EM}em`,
+    maxHeight: `${Math.max(minLines, maxLines) * LINE_HEIGHT_EM}em`,
+  };
+}
+
 /** The borderless text field inside the form rows. */
 export function NormalTextFormField({
   placeholder,
@@ -66,7 +77,15 @@ export function NormalTextFormField({
   };
   return (
     <div className={styles.field}>
-      {isMultiline ? <textarea rows={minLines ?? maxLines} {...shared} /> : <input type="text" {...shared} />}
+      {isMultiline ? (
+        <textarea
+          rows={minLines ?? maxLines}
+          {...shared}
+          style={{ ...textStyle, ...lineLimits(minLines ?? 1, maxLines) }}
+        />
+      ) : (
+        <input type="text" {...shared} />
+      )}
       <FieldErrorText text={field.errorText} />
     </div>
   );

@@ -1,3 +1,4 @@
+import { BackGuard } from '../../framework/back_guard';
 import { lazyScreen } from '../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../framework/route';
 import type { WaybillModel } from './waybill_model';
@@ -6,10 +7,12 @@ const AbnormityUploadPage = lazyScreen(() =>
   import('./abnormity_upload_page').then((m) => m.AbnormityUploadPage),
 );
 
-/** The cargo abnormity report of `waybill`. */
+/** The cargo abnormity report of `waybill`; going back keeps what was entered as its draft. */
 export function abnormityUploadPageRoute(waybill: WaybillModel): Route<unknown, WaybillModel> {
-  return pageRoute(() => <AbnormityUploadPage waybill={waybill} />, {
+  const backGuard = new BackGuard();
+  return pageRoute(() => <AbnormityUploadPage waybill={waybill} backGuard={backGuard} />, {
     name: '/AbnormityUploadPage',
     argument: waybill,
+    backAction: backGuard.run,
   });
 }

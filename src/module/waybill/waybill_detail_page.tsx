@@ -1,6 +1,56 @@
-import { ComingSoon } from '../../components/coming_soon';
+import { observer } from 'mobx-react-lite';
+import { CustomAppBar } from '../../components/custom_app_bar';
+import { CustomScaffold } from '../../components/custom_scaffold';
+import { Empty } from '../../components/empty';
+import { useController } from '../../framework/use_controller';
+import { LocalStorage } from '../../state/local_storage';
+import { ThemeColors } from '../../theme/theme_tokens';
+import { WaybillDetailActionBar } from './waybill_detail_action_bar';
+import { WaybillDetailController } from './waybill_detail_controller';
+import { WaybillDetailHead } from './waybill_detail_head';
+import styles from './waybill_detail_page.module.css';
+import { DepartureRecord, SignRecord } from './waybill_detail_records';
+import { SummaryGoods, WaybillMemberCard } from './waybill_member_card';
 
-/** The detail of one waybill, fetched anew by its transport_bill_uuid. Placeholder until the feature is built. */
-export function WaybillDetailPage(_props: { transportBillUuid: string }) {
-  return <ComingSoon title="运单详情" testId="waybill-detail-page" />;
-}
+const appBarColors = { background: ThemeColors.primary, foreground: ThemeColors.white };
+
+/** One transport bill as the server holds it when the page opens. */
+export const WaybillDetailPage = observer(function WaybillDetailPage({
+  transportBillUuid,
+}: {
+  transportBillUuid: string;
+}) {
+  const controller = useController(
+    WaybillDetailController,
+    () => new WaybillDetailController(transportBillUuid),
+  );
+  const waybill = controller.loadedWaybill;
+  return (
+    <CustomScaffold
+      appBar={<CustomAppBar title="运单详情" colors={appBarColors} />}
+      testId="waybill-detail-page"
+    >
+      {waybill === null ? (
+        // Neither a failure nor an unreadable answer is retried here: the user goes back and opens it again.
+        <Empty />
+      ) : (
+        <>
+          <div className={styles.scroll} data-testid="waybill-detail-body">
+            <WaybillDetailHead waybill={waybill} />
+            {waybill.isMerge === true && <SummaryGoods waybill={waybill} />}
+            {(waybill.waybills ?? []).map((member, index) =>
+              // A null entry of the list is skipped rather than drawn.
+              member === null ? null : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: members carry no key that must be unique
+                <WaybillMemberCard key={index} member={member} waybill={waybill} />
+              ),
+            )}
+            <DepartureRecord controller={controller} />
+            <SignRecord controller={controller} />
+          </div>
+          <WaybillDetailActionBar waybill={waybill} isDriver={LocalStorage.instance.isDriver === true} />
+        </>
+      )}
+    </CustomScaffold>
+  );
+});

@@ -159,14 +159,18 @@ export class WaybillListController implements Controller {
     if (waybills) this.setWaybillsByStatus(tab, waybills);
   }
 
-  /** Appends the next page of `tab`, only when the tab has a list. */
-  async loadMore(tab: BaseType): Promise<void> {
+  /**
+   * Appends the next page of `tab`, only when the tab has a list. Answers whether a page came, so a
+   * list's footer waits for the user instead of asking again at once after a failure.
+   */
+  async loadMore(tab: BaseType): Promise<boolean> {
     const request = this.listRequest(tab);
     request.loadingText = '加载中';
     const result = await request.loadMore({ params: this.query(tab) });
-    if (!result) return;
+    if (!result) return false;
     const waybills = readAll(result, WaybillModel.fromJson, 'waybills');
     if (waybills) this.addWaybillsByStatus(tab, waybills);
+    return waybills !== null;
   }
 
   /** Whether `tab` has another page; a tab that never loaded has. */

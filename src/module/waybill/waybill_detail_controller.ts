@@ -1,0 +1,76 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { LogUtil } from '../../framework/log_util';
+import type { Controller } from '../../framework/registry';
+import { runDetached } from '../../framework/run_detached';
+import { Request } from '../../network/request';
+import { JsonShapeError } from '../../utils/json_reader';
+import { ItemDataModel } from '../mine/item_data_model';
+import { WaybillModel } from './waybill_model';
+
+/** One transport bill as the server holds it when the detail opens; loaded once, never reloaded. */
+export class WaybillDetailController implements Controller {
+  loadedWaybill: WaybillModel | null = null;
+
+  constructor(readonly transportBillUuid: string) {
+    makeAutoObservable(this, { transportBillUuid: false, loadedWaybill: observableRef }, { autoBind: true });
+  }
+
+  onInit(): void {
+    runDetached(this.getDetail(), 'waybill detail');
+  }
+
+  /** A failed request or an answer that does not read leaves the page as it was. */
+  async getDetail(): Promise<void> {
+    const result = await Request.instance.getWaybill(this.transportBillUuid);
+    if (!result) return;
+    let waybill: WaybillModel;
+    try {
+      waybill = WaybillModel.fromJson(result.data);
+    } catch (error) {
+      if (!(error instanceof JsonShapeError)) throw error;
+      LogUtil.debug('waybill detail not read', error);
+      return;
+    }
+    runInAction(() => {
+      this.loadedWaybill = waybill;
+    });
+  }
+
+  get waybillNo(): string | null {
+    return this.loadedWaybill?.appShowUuid ?? null;
+  }
+
+  get waybillStatusName(): string | null {
+    return this.loadedWaybill?.statusName ?? null;
+  }
+
+  get departureImageUrls(): string[] | null {
+    return this.loadedWaybill?.departureReceiptImageUrls ?? null;
+  }
+
+  get departureTruckFrontImageUrls(): string[] | null {
+    return this.loadedWaybill?.departureTruckFrontImageUrls ?? null;
+  }
+
+  get departureSealImageUrls(): string[] | null {
+    return this.loadedWaybill?.departureSealImageUrls ?? null;
+  }
+
+  get signImageUrls(): string[] | null {
+    return this.loadedWaybill?.signReceiptImageUrls ?? null;
+  }
+
+  get signSealImageUrls(): string[] | null {
+    return this.loadedWaybill?.signSealImageUrls ?? null;
+  }
+
+  /** Present exactly when the waybill has departed: the departure section is shown. */
+  get departureItems(): ItemDataModel[] | null {
+    return this.loadedWaybill?.isTransited === true ? [new ItemDataModel('发车时间')] : null;
+  }
+
+  /** Present exactly when the waybill is signed off: the sign-off section is shown. */
+  get signItems(): ItemDataModel[] | null {
+    return this.loadedWaybill?.isSigned === true ? [new ItemDataModel('签收时间')] : null;
+  }
+}
