@@ -5,6 +5,7 @@ import { aConfig } from './fixtures/config';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
 import { certificationRoutes } from './handlers/certification';
+import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
@@ -53,6 +54,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...ocrRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
+    ...clientActorRoutes(platform),
     ...versionRoutes(platform),
     ...waybillRoutes(platform),
   ];

@@ -1,6 +1,6 @@
 import type { FakeItem, FakeState } from './fake_state';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
-import { NEW_DRIVER_TOKEN } from './fixtures/certification';
+import { NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
 import {
@@ -52,6 +52,7 @@ export const scenarios = {
     images: {},
     ocrAnswers: someOcrAnswers(),
     driverDrafts: {},
+    parentActors: someParentActors(),
     // One waybill, signed off: nothing in transit, so no GPS reporting.
     waybills: [
       aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),
