@@ -86,3 +86,20 @@ export function StatusPage({
     </CustomScaffold>
   );
 }
+
+const extraTextStyle = new CustomTextStyle().customFontSize(18).whiteTextColor.css;
+
+/** The red action a caller may put above the page's button, e.g. "录入车辆信息". */
+export function StatusPageExtraButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.extraButton}
+      style={extraTextStyle}
+      onClick={onTap}
+      data-testid="status-page-extra"
+    >
+      {text}
+    </button>
+  );
+}
