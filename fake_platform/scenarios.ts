@@ -1,6 +1,6 @@
 import type { FakeItem, FakeState } from './fake_state';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
-import { NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
+import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
 import {
@@ -103,6 +103,12 @@ export const scenarios = {
   new_driver: (): FakeState => {
     const state = scenarios.default();
     state.sessions[NEW_DRIVER_TOKEN] = 'us-new';
+    return state;
+  },
+  // The same, past the ID card step: the server keeps a draft with ID number "110101199001011234".
+  new_driver_with_draft: (): FakeState => {
+    const state = scenarios.new_driver();
+    state.driverDrafts['us-new'] = aDriverDraftBody();
     return state;
   },
   // The driver 13800000002 signed in with WAYBILL_DRIVER_TOKEN, two trucks and twenty waybills: two pages of the list.
