@@ -10,9 +10,14 @@ import { runDetached } from '../../framework/run_detached';
 import { type GroupedAreaData, lastAreaWithCode } from '../../model/area_model';
 import type { ClientActor } from '../../model/client_actor';
 import { BaseType, type BaseTypeList, type ConfigModel } from '../../model/config_model';
+import { HttpError } from '../../network/http_error';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
+import { LocalStorage } from '../../state/local_storage';
+import type { JsonObject } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
+import { certificationResultRoute } from './certification_result_route';
+import { dayToRFC3339 } from './day_to_rfc3339';
 import { DriverInfoDraftsModel } from './driver_info_drafts_model';
 import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
 import { dropKeyboardFocus } from './form_checks';
@@ -62,7 +67,9 @@ export class DriverLicenseInformationDetailController implements Controller {
   config: ConfigModel | null = null;
   areaData: GroupedAreaData | null = null;
   drafts: DriverInfoDraftsModel | null = null;
+  /** Once the user re-confirmed after a 418, every later submission says so. */
   isReconfirmed = false;
+  private isSubmitting = false;
   readonly focus = {
     licenseNumber: new FocusNode(),
     driveMode: new FocusNode(),
@@ -79,9 +86,10 @@ export class DriverLicenseInformationDetailController implements Controller {
   };
 
   constructor(readonly record: DriverLicenseInformationEntryInfo) {
-    makeAutoObservable(
+    makeAutoObservable<DriverLicenseInformationDetailController, 'isSubmitting'>(
       this,
       {
+        isSubmitting: false,
         record: false,
         focus: false,
         config: observableRef,
@@ -233,11 +241,90 @@ export class DriverLicenseInformationDetailController implements Controller {
     });
   }
 
-  /** "提交": the checks. The record is sent by the submission that follows them. */
-  async submit(form: FormState): Promise<void> {
-    if (!(await ValidateBean.instance.validate(() => form.validate()))) return;
+  /**
+   * "提交". A second tap while a submission or its re-run is under way does nothing: the button's own
+   * pending state ends with the first run, while the re-run after a 418 is still sending.
+   */
+  async submit(form: FormState, confirm = true): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    let sendAgain = false;
+    try {
+      sendAgain = await this.submitOnce(form, confirm);
+    } finally {
+      this.isSubmitting = false;
+    }
+    // The server asked for a re-confirmation and the user gave it: the checks again, no class question.
+    if (sendAgain) runDetached(this.submit(form, false), 'reconfirmed driver record');
+  }
+
+  /** Resolves whether the record is to be sent again, re-confirmed. */
+  private async submitOnce(form: FormState, confirm: boolean): Promise<boolean> {
+    if (!(await ValidateBean.instance.validate(() => form.validate()))) return false;
     dropKeyboardFocus();
     form.save();
+    // Without the ID card step the record would go out without its keys.
+    if (!this.drafts) await this.getDriverInfoDrafts();
+    if (!this.drafts) {
+      DialogUtil.showSnackBar(DRAFTS_UNREADABLE_MESSAGE);
+      return false;
+    }
+    if (confirm) {
+      const isConfirmed = await DialogUtil.showAlertDialog(
+        `您的准驾车型为：${this.driveMode?.name ?? ''}，请您确认是否正确。如果正确请点击【确定】按钮提交`,
+        { confirmText: '确定', cancelText: '返回修改' },
+      );
+      if (isConfirmed !== true) return false;
+    }
+    try {
+      await this.addOrUpdateDriverInfo(this.drafts);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      // Other statuses were shown by the pipeline; a failure without an answer ends here too.
+      if (!(await GlobalData.instance.validateSecond(error))) return false;
+      runInAction(() => {
+        this.isReconfirmed = true;
+      });
+      return true;
+    }
+    void appNavigator.replace(certificationResultRoute());
+    return false;
+  }
+
+  /** POST "drivers"; rejects with the `HttpError` of a failure. Stores the new actor's id as "client". */
+  async addOrUpdateDriverInfo(drafts: DriverInfoDraftsModel): Promise<void> {
+    const result = await Request.instance.addOrUpdateDriver(this.driverRecordBody(drafts));
+    GlobalData.instance.setHasDriverMsg(true);
+    const uuid = result.data.client_actor_uuid;
+    // An answer without the id keeps the stored one; the record was accepted all the same.
+    if (typeof uuid === 'string' && uuid !== '') await LocalStorage.instance.refreshClientActorUUID(uuid);
+  }
+
+  driverRecordBody(drafts: DriverInfoDraftsModel): JsonObject {
+    const record = this.record;
+    const licence = record.driverLicenseFrontModel;
+    const certificateDay = (text: string | null) => (text === null ? null : dayToRFC3339(text));
+    return {
+      ...drafts.toJson(),
+      driver_license_number: licence.driverLicenseNumber,
+      driver_license_from_date: dayToRFC3339(this.startDate),
+      driver_license_to_date: this.isLongTerm ? null : dayToRFC3339(this.endDate),
+      driver_license_front_image_code: record.driverLicenseFrontImage?.fileCode ?? null,
+      driver_license_back_image_code: record.driverLicenseBackImage?.fileCode ?? null,
+      driver_license_class: this.driveMode?.code ?? null,
+      driver_license_issuer: licence.issuer,
+      qualification_certificate_type: this.category?.code ?? null,
+      qualification_certificate_issuing_authority_address_code: this.areaCode,
+      qualification_certificate_number: this.certificateNumber,
+      qualification_certificate_from_date: certificateDay(this.practiceStartDate),
+      qualification_certificate_to_date: certificateDay(this.practiceEndDate),
+      qualification_certificate_image_code: record.practiceFrontImage?.fileCode ?? null,
+      qualification_certificate_other_image_code: record.practiceBackImage?.fileCode ?? null,
+      driver_license_is_long_term: this.isLongTerm,
+      parent_client_actor_uuid:
+        this.parentType?.code != null ? (this.parentActor?.clientActorUuid ?? null) : null,
+      is_reconfirmed: this.isReconfirmed,
+    };
   }
 
   // The form's rows write their text here when it is saved.
