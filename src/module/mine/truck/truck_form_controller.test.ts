@@ -266,7 +266,6 @@ describe('submission', () => {
         json: { message: '参数错误', errors: { vin: ['车辆识别代号格式不正确'] } },
       },
     ],
-    ['a bare 204', { kind: 'status', status: 204 }],
     ['no answer', { kind: 'drop' }],
   ] as const)('on %s shows no question and keeps the form', async (_, fault) => {
     fakePlatform.injectFault({ path: 'trucks', method: 'POST', fault, times: 1 });
@@ -277,6 +276,19 @@ describe('submission', () => {
     expect(controller.isSubmitting).toBe(false);
     if (fault.kind === 'status' && fault.status === 422)
       expect(feedback.messages).toEqual(['dialog 车辆识别代号格式不正确']);
+  });
+
+  it('takes a bare 204 as the truck added', async () => {
+    fakePlatform.injectFault({
+      path: 'trucks',
+      method: 'POST',
+      fault: { kind: 'status', status: 204 },
+      times: 1,
+    });
+    const controller = readyForm();
+    await controller.submitCurrent();
+    expect(prompts).toEqual([]);
+    expect(appNavigator.current?.name).toBe('/TruckResultPage');
   });
 
   it('sends one request at a time on a double tap, also during the re-run', async () => {
