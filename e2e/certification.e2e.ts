@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { AppSession } from './support/app_session';
-import { byTestId, loadingGone, loginAsNewDriver, routeNames, uploadPhoto } from './support/certification';
+import { byTestId, loginAsNewDriver, routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
@@ -71,13 +71,14 @@ it('takes a new driver through the ID card photos, keeps them across the form, a
 
   await page.goBack();
   await byTestId(page, 'main-page').waitFor();
-  await loadingGone(page);
-  expect(await routeNames(page)).toEqual(['/MainPage']);
+  // The waybill tab's first loads show their overlay for a moment.
+  await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
   await screenshot(page, 'certification-back-to-main');
 
   await pushEntryPage(page);
   await byTestId(page, 'id-card-entry-skip').click();
   await byTestId(page, 'id-card-information-entry-page').waitFor({ state: 'detached' });
   await byTestId(page, 'main-page').waitFor();
-  expect(await routeNames(page)).toEqual(['/MainPage']);
+  // The waybill tab's first loads show their overlay for a moment.
+  await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
 });

@@ -26,7 +26,10 @@ afterAll(() => app?.close());
 
 const cards = (page: Page) => page.getByTestId('truck-card');
 const truckQueries = async () =>
-  (await fake.requests('GET driver-api/v1/trucks')).map((r) => new URLSearchParams(r.query).get('page'));
+  (await fake.requests('GET driver-api/v1/trucks'))
+    // The waybill tab's truck check asks for no page.
+    .filter((r) => r.query !== '')
+    .map((r) => new URLSearchParams(r.query).get('page'));
 
 async function openMyTrucks(page: Page) {
   await page.getByTestId('main-tab-mine').click();

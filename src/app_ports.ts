@@ -1,5 +1,7 @@
 import { DialogUtil } from './components/dialog_util';
 import { installImagePreview } from './components/image_preview_port';
+import { installNotAuthStep } from './components/not_auth_step_port';
+import { openMissingStep } from './module/base/not_certified';
 import { loginPageRoute } from './module/login/login_page_route';
 import { NetworkManager } from './network/network_manager';
 import { showReconfirmDialog } from './services/reconfirm_dialog';
@@ -8,13 +10,14 @@ import { installReconfirmPrompt } from './state/reconfirm';
 
 /**
  * Hands the lower layers what they call up through: the session and the feedback of the request
- * pipeline, the page a sign-out leaves for, the 418 question and the photo preview.
+ * pipeline, the page a sign-out leaves for, the 418 question, the photo preview and the not-certified step.
  */
 export function installAppPorts(): void {
   NetworkManager.instance.installSession(GlobalData.instance);
   NetworkManager.instance.installFeedback(DialogUtil);
   GlobalData.instance.installSignedOutPage(loginPageRoute);
   installReconfirmPrompt(showReconfirmDialog);
+  installNotAuthStep(openMissingStep);
   // The preview page loads with its first use, not at start-up.
   installImagePreview(async (photos, initialIndex, canDelete) => {
     const { openImageViewPage } = await import('./module/image_view/image_view_page_route');
