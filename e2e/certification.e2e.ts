@@ -73,16 +73,16 @@ it('takes a new driver through the ID card photos, keeps them across the form, a
 
   await page.goBack();
   await byTestId(page, 'main-page').waitFor();
-  await loadingGone(page);
-  expect(await routeNames(page)).toEqual(['/MainPage']);
+  // The waybill tab's first loads show their overlay for a moment.
+  await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
   await screenshot(page, 'certification-back-to-main');
 
   await pushEntryPage(page);
   await byTestId(page, 'id-card-entry-skip').click();
   await byTestId(page, 'id-card-information-entry-page').waitFor({ state: 'detached' });
   await byTestId(page, 'main-page').waitFor();
-  await loadingGone(page);
-  expect(await routeNames(page)).toEqual(['/MainPage']);
+  // The waybill tab's first loads show their overlay for a moment.
+  await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
 });
 
 /** The ID card entry with both sides recognised, then the detail form. */
@@ -411,7 +411,7 @@ it('submits the driver record through a re-confirmation and leads home as the ne
   await byTestId(page, 'status-page-button').click();
   await byTestId(page, 'main-page').waitFor();
   await loadingGone(page);
-  expect(await routeNames(page)).toEqual(['/MainPage']);
+  await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
   await expect.poll(async () => (await fake.lastRequest())?.headers['x-client-actor-uuid']).toBe(actor);
   // Chromium reports the refused first submission itself; nothing else went wrong.
   expect(app.consoleErrors.every((text) => text.includes('status of 418'))).toBe(true);

@@ -65,7 +65,12 @@ it('with a token stored opens the main page and shows each of its three tabs', a
     )
     .toBe(true);
   await loadingGone(app.page);
-  expect(await app.page.getByRole('tab').allTextContents()).toEqual(['运单', '货源', '我']);
+  const mainTabs = ['main-tab-waybill', 'main-tab-marketplace', 'main-tab-mine'];
+  expect(await Promise.all(mainTabs.map((id) => byTestId(app.page, id).textContent()))).toEqual([
+    '运单',
+    '货源',
+    '我',
+  ]);
   await screenshot(app.page, 'shell-main-waybills');
 
   for (const [tab, screen] of [

@@ -97,6 +97,6 @@ it('replaces two photos of an editable truck, PUTs it and comes back to the relo
   await expect.poll(async () => (await fake.requests('GET driver-api/v1/trucks')).length).toBe(listLoads + 1);
   await page.goBack();
   await byTestId(page, 'truck-list-page').waitFor({ state: 'detached' });
-  expect(await routeNames(page)).toEqual(['/MainPage']);
+  await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
   expect(await byTestId(page, 'mine-page').isVisible()).toBe(true);
 });
