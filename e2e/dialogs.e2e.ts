@@ -141,6 +141,10 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
       body: '<!doctype html><title>Tarvello 用户协议</title><h1 style="font:20px sans-serif">用户协议</h1><p>示例条款</p>',
     }),
   );
+  // The waybill tab's first loads end before any dialog opens: their overlay would close it.
+  await expect
+    .poll(async () => (await fake.requests('carrier-api/transport-bills')).length)
+    .toBeGreaterThan(0);
   await loadingGone(page);
   const baseRoutes = await routeCount(page);
 
