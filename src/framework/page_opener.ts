@@ -10,12 +10,15 @@ import type { Route } from './route';
 export class PageOpener {
   private opened: Route<unknown, unknown> | null = null;
 
-  /** Pushes the page `makeRoute` makes unless this opener's last page is still open. */
-  open<T, A>(makeRoute: () => Route<T, A>): void {
-    if (this.opened !== null && !this.opened.isRemoved) return;
+  /**
+   * Pushes the page `makeRoute` makes unless this opener's last page is still open. Resolves with what
+   * the page is closed with, or with undefined at once for an ignored tap.
+   */
+  open<T, A>(makeRoute: () => Route<T, A>): Promise<T | undefined> {
+    if (this.opened !== null && !this.opened.isRemoved) return Promise.resolve(undefined);
     const route = makeRoute();
     this.opened = route as Route<unknown, unknown>;
-    void appNavigator.push(route);
+    return appNavigator.push(route);
   }
 }
 

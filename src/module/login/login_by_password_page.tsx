@@ -99,7 +99,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
             type="button"
             className={formStyles.link}
             style={linkStyle}
-            onClick={() => resetPasswordPage.open(() => resetPasswordPageRoute({ isForgetPwd: true }))}
+            onClick={() => void resetPasswordPage.open(() => resetPasswordPageRoute({ isForgetPwd: true }))}
             data-testid="forget-password"
           >
             找回密码

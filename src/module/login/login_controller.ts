@@ -77,7 +77,7 @@ export class LoginController implements Controller {
 
   /** "密码登录": only with a configuration at hand, as the login itself. */
   openPasswordLogin(): void {
-    if (this.canLogin()) this.passwordLoginPage.open(loginByPasswordPageRoute);
+    if (this.canLogin()) void this.passwordLoginPage.open(loginByPasswordPageRoute);
     else DialogUtil.showSnackBar('网络有点问题，请稍后再试', SnackBarIconType.error);
   }
 

@@ -56,7 +56,7 @@ export const LoginPage = observer(function LoginPage() {
       type="button"
       className={formStyles.action}
       style={actionStyle}
-      onClick={() => registerPage.open(registerPageRoute)}
+      onClick={() => void registerPage.open(registerPageRoute)}
       data-testid="login-register"
     >
       注册

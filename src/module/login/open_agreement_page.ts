@@ -11,5 +11,5 @@ export function openAgreementPage(url: string | null): void {
     DialogUtil.showSnackBar('网络问题，请稍后再试', SnackBarIconType.error);
     return;
   }
-  agreementPages.open(() => webPageRoute(url));
+  void agreementPages.open(() => webPageRoute(url));
 }
