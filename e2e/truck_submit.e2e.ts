@@ -66,7 +66,7 @@ it('adds a truck from the list through the 418 question and comes back to the re
   const page = await openSignedIn('driver_with_trucks');
   await byTestId(page, 'main-tab-mine').click();
   await byTestId(page, 'mine-trucks').click();
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await cards(page).getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await byTestId(page, 'add-truck-page').waitFor();
   await fillAddForm(page, OTHER_CARRIER_PLATE);

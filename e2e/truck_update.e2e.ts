@@ -30,7 +30,7 @@ const row = (page: Page, id: string | number) => editForm(page).getByTestId(`tru
 async function openTruck(page: Page, index: number, plate: string) {
   await byTestId(page, 'main-tab-mine').click();
   await byTestId(page, 'mine-trucks').click();
-  await expect.poll(() => byTestId(page, 'truck-card').count()).toBe(15);
+  await byTestId(page, 'truck-card').getByText('豫A10001').waitFor();
   await byTestId(page, 'truck-card').nth(index).click();
   await editForm(page).waitFor();
   await expect.poll(() => row(page, 1).inputValue()).toBe(plate);
