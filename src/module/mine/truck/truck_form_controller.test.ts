@@ -226,7 +226,7 @@ describe('submission', () => {
       road_transport_certificate_number: 'R-typed',
       is_reconfirmed: false,
     });
-    expect(appNavigator.current?.name).toBe('/TruckResultPage');
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('asks on a 418 and sends again, reconfirmed, after "提交"; later ones stay reconfirmed', async () => {
@@ -288,7 +288,7 @@ describe('submission', () => {
     const controller = readyForm();
     await controller.submitCurrent();
     expect(prompts).toEqual([]);
-    expect(appNavigator.current?.name).toBe('/TruckResultPage');
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('sends one request at a time on a double tap, also during the re-run', async () => {
@@ -296,7 +296,7 @@ describe('submission', () => {
     promptAnswers = [true];
     await Promise.all([controller.submitCurrent(), controller.submitCurrent()]);
     void controller.submitCurrent();
-    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/TruckResultPage'));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/StatusPage'));
     expect(posts()).toHaveLength(2);
   });
 });
@@ -308,7 +308,7 @@ describe('routeBack', () => {
     await vi.waitFor(() => expect(fakePlatform.requests('GET driver-api/v1/trucks')).toHaveLength(1));
     void appNavigator.push(pageRouteNamed('/AddTruckPage'));
     void appNavigator.push(pageRouteNamed('/AddTruckDetailPage'));
-    void appNavigator.push(pageRouteNamed('/TruckResultPage'));
+    void appNavigator.push(pageRouteNamed('/StatusPage'));
     routeBack();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['/TestRoot', '/TruckListPage']);
     await vi.waitFor(() => expect(fakePlatform.requests('GET driver-api/v1/trucks')).toHaveLength(2));
@@ -328,7 +328,7 @@ describe('routeBack', () => {
   });
 
   it('with no list on the stack: a fresh main page', () => {
-    void appNavigator.push(pageRouteNamed('/TruckResultPage'));
+    void appNavigator.push(pageRouteNamed('/StatusPage'));
     routeBack();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['/MainPage']);
   });
