@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { ACTION_DRIVER_TOKEN, actionWaybills } from '../fake_platform/fixtures/waybill_actions';
+import { ACTION_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill_actions';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
-type GalleryModule = typeof import('../src/module/waybill/waybill_card_gallery');
-type NavigatorModule = typeof import('../src/framework/navigator');
+type ReceiptTableModule = typeof import('../src/db/receipt_table');
 type SignTableModule = typeof import('../src/db/sign_table');
 
 const fake = new FakeControl();
@@ -26,28 +25,17 @@ async function signIn(): Promise<Page> {
     localStorage: signedInStorage(ACTION_DRIVER_TOKEN, { is_driver: 'true', is_signed_app_contract: 'true' }),
     contextOptions: { geolocation: position, permissions: ['geolocation'] },
   });
-  await byTestId(app.page, 'waybill-list-page').waitFor();
+  await byTestId(app.page, 'waybill-card').first().waitFor();
   return app.page;
 }
 
-/** The action bills as cards (the test-only card page), over the main page. */
-async function showCards(page: Page): Promise<void> {
-  await page.evaluate(
-    async (records) => {
-      const load = window.__tarvello!.load;
-      const { waybillCardGalleryRoute } = (await load(
-        'module/waybill/waybill_card_gallery.tsx',
-      )) as GalleryModule;
-      const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
-      void appNavigator.push(waybillCardGalleryRoute(records as never));
-    },
-    JSON.parse(JSON.stringify(actionWaybills())),
-  );
-  await byTestId(page, 'waybill-card-gallery').waitFor();
-}
-
-async function tapAction(page: Page, card: number, action: string): Promise<void> {
-  await byTestId(page, 'waybill-card').nth(card).getByTestId(`waybill-action-${action}`).click();
+/** Taps `action` on the waybill tab's card of the waybill shown as `appShowUuid`. */
+async function tapAction(page: Page, appShowUuid: string, action: string): Promise<void> {
+  await loadingGone(page);
+  await byTestId(page, 'waybill-card')
+    .filter({ hasText: appShowUuid })
+    .getByTestId(`waybill-action-${action}`)
+    .click();
 }
 
 /** A small PNG drawn in the page. */
@@ -94,18 +82,16 @@ const photoCount = (page: Page, pickerTestId: string) =>
 it('uploads a receipt kept as a draft across a reload; each waybill keeps its own', async () => {
   await fake.reset('driver_with_waybill_actions');
   const page = await signIn();
-  await showCards(page);
-  await tapAction(page, 1, 'receipt');
+  await tapAction(page, 'YD202405060102', 'receipt');
   await byTestId(page, 'receipt-upload-page').waitFor();
   await addPhoto(page, 'receipt-picker', '回单一');
   await backFrom(page, 'receipt-upload-page');
-  await tapAction(page, 2, 'receipt');
+  await tapAction(page, 'YD202405060103', 'receipt');
   await addPhoto(page, 'receipt-picker', '回单二');
 
   await page.reload();
-  await byTestId(page, 'waybill-list-page').waitFor();
-  await showCards(page);
-  await tapAction(page, 1, 'receipt');
+  await byTestId(page, 'waybill-card').first().waitFor();
+  await tapAction(page, 'YD202405060102', 'receipt');
   await expect.poll(() => photoCount(page, 'receipt-picker')).toBe(1);
   await screenshot(page, 'receipt_upload_page');
 
@@ -115,17 +101,18 @@ it('uploads a receipt kept as a draft across a reload; each waybill keeps its ow
   await screenshot(page, 'receipt_upload_success');
   const patch = await fake.lastRequest('PATCH driver-api/v1/waybill-receipts/wr-0102/upload');
   expect(patch?.bodyText).toMatch(/^\{"image_codes":\["[^"]+"\]\}$/);
-  await byTestId(page, 'waybill-card-gallery').waitFor({ state: 'detached' });
+  await byTestId(page, 'receipt-upload-page').waitFor({ state: 'detached' });
   await byTestId(page, 'waybill-list-page').waitFor();
   await expect.poll(async () => (await fake.requests(TAB_LOAD)).length).toBe(loadsBefore + 1);
-
-  await showCards(page);
-  await tapAction(page, 1, 'receipt');
-  await byTestId(page, 'receipt-upload-page').waitFor();
-  await page.waitForTimeout(200);
-  expect(await photoCount(page, 'receipt-picker')).toBe(0);
-  await backFrom(page, 'receipt-upload-page');
-  await tapAction(page, 2, 'receipt');
+  // The uploaded receipt's draft is gone; the other waybill keeps its own.
+  const drafts = await page.evaluate(async () => {
+    const { ReceiptTable } = (await window.__tarvello!.load('db/receipt_table.ts')) as ReceiptTableModule;
+    return Promise.all(
+      ['YD202405060102', 'YD202405060103'].map((id) => ReceiptTable.instance.getImagesByWaybillId(id)),
+    );
+  });
+  expect(drafts.map((paths) => paths.length)).toEqual([0, 1]);
+  await tapAction(page, 'YD202405060103', 'receipt');
   await expect.poll(() => photoCount(page, 'receipt-picker')).toBe(1);
   expectNoErrors(app);
 });
@@ -133,8 +120,7 @@ it('uploads a receipt kept as a draft across a reload; each waybill keeps its ow
 it('departs with the photos of the draft after a reload and the typed volume', async () => {
   await fake.reset('driver_with_waybill_actions');
   const page = await signIn();
-  await showCards(page);
-  await tapAction(page, 0, 'departure');
+  await tapAction(page, 'YD202405060101', 'departure');
   await byTestId(page, 'departure-page').waitFor();
   await addPhoto(page, 'departure-waybill-photos', '单据');
   await addPhoto(page, 'departure-front-photos', '车头');
@@ -143,9 +129,8 @@ it('departs with the photos of the draft after a reload and the typed volume', a
   await backFrom(page, 'departure-page');
 
   await page.reload();
-  await byTestId(page, 'waybill-list-page').waitFor();
-  await showCards(page);
-  await tapAction(page, 0, 'departure');
+  await byTestId(page, 'waybill-card').first().waitFor();
+  await tapAction(page, 'YD202405060101', 'departure');
   for (const picker of ['departure-waybill-photos', 'departure-front-photos', 'departure-seal-photos']) {
     await expect.poll(() => photoCount(page, picker)).toBe(1);
   }
@@ -175,16 +160,16 @@ it('departs with the photos of the draft after a reload and the typed volume', a
     actual_total_volume: 2010,
   });
   expect(body.departure_time).toMatch(/\+08:00$/);
-  await byTestId(page, 'waybill-card-gallery').waitFor({ state: 'detached' });
+  await byTestId(page, 'departure-page').waitFor({ state: 'detached' });
   await expect.poll(async () => (await fake.requests(IN_TRANSIT_CHECK)).length).toBeGreaterThan(checksBefore);
+  await expect.poll(async () => (await fake.requests(TAB_LOAD)).length).toBeGreaterThan(1);
   expectNoErrors(app);
 });
 
 it('signs off away from the delivery address after the question, and the draft is gone', async () => {
   await fake.reset('driver_with_waybill_actions');
   const page = await signIn();
-  await showCards(page);
-  await tapAction(page, 1, 'sign');
+  await tapAction(page, 'YD202405060102', 'sign');
   await byTestId(page, 'sign-page').waitFor();
   await addPhoto(page, 'sign-receipt-photos', '签收单');
   await addPhoto(page, 'sign-seal-photos', '车尾');
@@ -204,7 +189,7 @@ it('signs off away from the delivery address after the question, and the draft i
     unknown
   >;
   expect(body).toMatchObject({ actual_total_weight: 31500 });
-  await byTestId(page, 'waybill-card-gallery').waitFor({ state: 'detached' });
+  await byTestId(page, 'sign-page').waitFor({ state: 'detached' });
   await byTestId(page, 'waybill-list-page').waitFor();
   const draft = await page.evaluate(async () => {
     const { SignTable } = (await window.__tarvello!.load('db/sign_table.ts')) as SignTableModule;
