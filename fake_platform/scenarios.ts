@@ -144,12 +144,15 @@ export const scenarios = {
     ];
     return state;
   },
-  // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off, two receipts.
+  // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off (away
+  // from its delivery address), two receipts.
   driver_with_waybill_actions: (): FakeState => {
     const state = scenarios.default();
     state.sessions[ACTION_DRIVER_TOKEN] = 'us-driver';
     state.trucks = someTrucks(2);
     state.waybills = actionWaybills();
+    // The bill to sign off is reported far from its delivery address: the sign-off asks first.
+    state.signDistancePass = { 'tb-sign': false };
     return state;
   },
 } satisfies Record<string, () => FakeState>;
