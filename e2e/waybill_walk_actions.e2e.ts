@@ -124,3 +124,76 @@ it('departs: the checks in order, photos and volume kept across a restart, then 
   expectNoErrors(app);
   await app.close();
 });
+
+const signPickers = ['sign-receipt-photos', 'sign-seal-photos'];
+
+it('signs off: the typed weight kept across a restart, the position question, then two uploads and the PATCH', async () => {
+  const app = await openTab();
+  const { page } = app;
+  await card(page, 'YD202405060102').getByTestId('waybill-action-sign').click();
+  await byTestId(page, 'sign-page').waitFor();
+  await draftRead(page, 'sign-seal-photos');
+  await byTestId(page, 'quantity-weight-input').fill('1200');
+  await addPhoto(page, 'sign-receipt-photos', '签收单', 120);
+  await addPhoto(page, 'sign-seal-photos', '车尾', 300);
+  await byTestId(page, 'app-bar-back').last().click();
+  await byTestId(page, 'sign-page').waitFor({ state: 'detached' });
+  await page.reload();
+  await tabShown(page);
+  await card(page, 'YD202405060102').getByTestId('waybill-action-sign').click();
+  await draftRead(page, 'sign-seal-photos');
+  expect(await byTestId(page, 'quantity-weight-input').inputValue()).toBe('1200');
+  await expect.poll(() => photoCounts(page, signPickers)).toEqual([1, 1]);
+  await screenshot(page, 'walk_sign_restored');
+
+  // Far from the consignee: "取消签收" sends nothing and asks for the in-transit list again.
+  await fake.injectFault({
+    path: 'driver-api/v1/transport-bills/tb-sign/sign-diff-distance',
+    fault: { kind: 'status', status: 200, json: { is_pass: false } },
+    times: 1,
+  });
+  const checksBefore = await inTransitChecks();
+  await byTestId(page, 'sign-submit').click();
+  await page.getByText('当前签收位置尚未到达收货地址，您确定要签收吗').waitFor();
+  await screenshot(page, 'walk_sign_question');
+  await page.getByRole('button', { name: '取消签收' }).click();
+  await expect.poll(inTransitChecks).toBeGreaterThan(checksBefore);
+  expect(await fake.requests('POST oss/api/images')).toHaveLength(0);
+
+  await byTestId(page, 'sign-submit').click();
+  await page.getByText('签收成功').waitFor();
+  await byTestId(page, 'waybill-list-page').waitFor();
+  await tabShown(page);
+  expect(await fake.requests('POST oss/api/images')).toHaveLength(2);
+  const signs = await fake.requests('PATCH driver-api/v1/transport-bills/tb-sign/sign');
+  expect(signs).toHaveLength(1);
+  expect(signs[0]?.body).toMatchObject({ actual_total_weight: 1200 });
+  expectNoErrors(app);
+  await app.close();
+});
+
+it('uploads a receipt: the photo kept across a reload, "请先上传回单" without one, then the PATCH', async () => {
+  const app = await openTab();
+  const { page } = app;
+  await card(page, 'YD202405060103').getByTestId('waybill-action-receipt').click();
+  await byTestId(page, 'receipt-upload-page').waitFor();
+  await draftRead(page, 'receipt-picker');
+  await submitSays(page, 'receipt-submit', '请先上传回单');
+  await addPhoto(page, 'receipt-picker', '回单', 160);
+  // A restart without leaving the page: every change was already kept.
+  await page.reload();
+  await tabShown(page);
+  await card(page, 'YD202405060103').getByTestId('waybill-action-receipt').click();
+  await draftRead(page, 'receipt-picker');
+  await expect.poll(() => photoCounts(page, ['receipt-picker'])).toEqual([1]);
+  await screenshot(page, 'walk_receipt_restored');
+  await byTestId(page, 'receipt-submit').click();
+  await page.getByText('回单上传成功').waitFor();
+  await byTestId(page, 'waybill-list-page').waitFor();
+  await loadingGone(page);
+  const uploads = await fake.requests('PATCH driver-api/v1/waybill-receipts/wr-0103/upload');
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0]?.body).toEqual({ image_codes: [expect.stringMatching(/^img-\d+$/)] });
+  expectNoErrors(app);
+  await app.close();
+});
