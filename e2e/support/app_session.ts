@@ -30,6 +30,8 @@ export interface OpenAppOptions {
   localStorage?: Record<string, string>;
   /** Device settings laid over the phone-sized defaults, e.g. a position and its permission. */
   contextOptions?: Pick<BrowserContextOptions, 'geolocation' | 'permissions'>;
+  /** The page's clock starts at this time and runs on from it. */
+  clock?: Date;
 }
 
 export interface AppSession {
@@ -48,6 +50,7 @@ export async function openApp({
   path = '/',
   localStorage = {},
   contextOptions = {},
+  clock,
 }: OpenAppOptions = {}): Promise<AppSession> {
   const appUrl = new URL(path, inject('appUrl'));
   const context = await browser.newContext({
@@ -63,6 +66,7 @@ export async function openApp({
     },
     { origin: appUrl.origin, entries: Object.entries(localStorage) },
   );
+  if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
   const session: AppSession = {
     page,

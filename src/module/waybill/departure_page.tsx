@@ -43,7 +43,7 @@ export const DeparturePage = observer(function DeparturePage({
       <div className={styles.plate}>
         <ActionRow caption="车牌号" value={controller.plateNumber} testId="departure-plate" />
       </div>
-      <QuantitiesForm form={controller.form} fields={controller.quantities} />
+      <QuantitiesForm form={controller.form} fields={controller.quantities} locked={locked} />
       <div className={styles.pickers}>
         <KelImagePicker
           title="发车单据"

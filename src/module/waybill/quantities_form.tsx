@@ -33,13 +33,18 @@ const unlessEmpty = (write: (text: string) => void) => (text: string) => {
   if (text !== '') write(text);
 };
 
-/** The actual weight, volume and count of departure and sign-off, each message under its field. */
+/**
+ * The actual weight, volume and count of departure and sign-off, each message under its field.
+ * `locked` (until the draft is read) takes no typing, since the draft's values re-create the fields.
+ */
 export const QuantitiesForm = observer(function QuantitiesForm({
   form,
   fields,
+  locked = false,
 }: {
   form: FormState;
   fields: QuantityFields;
+  locked?: boolean;
 }) {
   const weightText = fields.weight === null ? '0' : String(fields.weight);
   const volumeText = totalVolumeStr(fields.volume);
@@ -51,6 +56,7 @@ export const QuantitiesForm = observer(function QuantitiesForm({
           key={`weight-${weightText}`}
           initialValue={weightText}
           placeholder="请输入"
+          readOnly={locked}
           keyboardType="number"
           maxLines={3}
           minLines={1}
@@ -66,6 +72,7 @@ export const QuantitiesForm = observer(function QuantitiesForm({
           key={`volume-${volumeText}`}
           initialValue={volumeText}
           placeholder="请输入"
+          readOnly={locked}
           keyboardType="decimal"
           maxLines={3}
           minLines={1}
@@ -79,6 +86,7 @@ export const QuantitiesForm = observer(function QuantitiesForm({
           key={`count-${countText}`}
           initialValue={countText}
           placeholder="请输入"
+          readOnly={locked}
           keyboardType="number"
           maxLines={3}
           minLines={1}

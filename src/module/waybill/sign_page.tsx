@@ -40,7 +40,7 @@ export const SignPage = observer(function SignPage({
           testId="sign-time"
         />
       </div>
-      <QuantitiesForm form={controller.form} fields={controller.quantities} />
+      <QuantitiesForm form={controller.form} fields={controller.quantities} locked={locked} />
       <div className={styles.pickers}>
         <KelImagePicker
           title="签收单据"
