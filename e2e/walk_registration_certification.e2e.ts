@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
+import { DRIVER_DRAFT_KEYS } from '../fake_platform/fixtures/wire_bodies';
 import { type AppSession, openApp } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
@@ -142,19 +143,7 @@ async function checkDetails(page: Page, identity: Identity): Promise<void> {
     method: 'POST',
     path: 'driver-api/v1/driver-drafts',
     query: '',
-    keys: [
-      'name',
-      'id_card_number',
-      'cellphone_number',
-      'sex',
-      'id_card_from_date',
-      'id_card_to_date',
-      'id_card_is_long_term',
-      'id_card_front_image_code',
-      'id_card_back_image_code',
-      'address_code',
-      'address_detail',
-    ],
+    keys: DRIVER_DRAFT_KEYS,
   });
   expectIdentity(draft, identity);
   expect(draft?.body).toMatchObject({
