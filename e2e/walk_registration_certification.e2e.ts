@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
-import { DRIVER_DRAFT_KEYS } from '../fake_platform/fixtures/wire_bodies';
+import { DRIVER_DRAFT_KEYS, DRIVER_RECORD_KEYS } from '../fake_platform/fixtures/wire_bodies';
 import { type AppSession, openApp } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
+import { waybillTabSettled } from './support/main_page';
+import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { expectIdentity, expectWire, type Identity } from './support/wire';
 
@@ -159,7 +160,134 @@ async function checkDetails(page: Page, identity: Identity): Promise<void> {
   });
 }
 
-it('walks a new user through registration, the ID card photos and the detail form to the licence entry', async () => {
+/** The licence pages and the qualification certificate: three read by OCR, the other page not. */
+async function photographLicence(page: Page, identity: Identity): Promise<void> {
+  const entry = byTestId(page, 'driver-license-information-entry-page');
+  const ocrBefore = (await fake.requests((r) => r.path.includes('/ocr-'))).length;
+  await uploadPhoto(page, 'driver-license-front-tile', '驾驶证正页');
+  await uploadPhoto(page, 'driver-license-back-tile', '驾驶证副页');
+  await uploadPhoto(page, 'practice-front-tile', '从业资格证');
+  await uploadPhoto(page, 'practice-back-tile', '从业资格证副页');
+  await expect.poll(() => entry.locator('[data-testid="photo-image"]').count()).toBe(4);
+  const ocr = (await fake.requests((r) => r.path.includes('/ocr-'))).slice(ocrBefore);
+  expect(ocr.map((r) => r.path.replace(/^.*\/images\//, ''))).toEqual([
+    'img-4/ocr-driver-license-front',
+    'img-5/ocr-driver-license-back',
+    'img-6/ocr-qualification-certificate',
+  ]);
+  expectIdentity(ocr[2], identity);
+  await screenshot(page, 'walk-licence-photos');
+  await entry.getByTestId('certification-start').click();
+  await byTestId(page, 'driver-license-information-detail-page').waitFor();
+  await expect.poll(() => field(page, 'licence-class').inputValue()).toBe('C1');
+  await loadingGone(page);
+  expectWire(await fake.lastRequest('GET driver-api/v1/driver-drafts'), {
+    method: 'GET',
+    path: 'driver-api/v1/driver-drafts',
+    query: '',
+  });
+}
+
+/** Picks the entry named `name` in the open choice sheet. */
+async function chooseInSheet(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'choice-bottom-sheet').getByText(name, { exact: true }).click();
+  await byTestId(page, 'choice-bottom-sheet').waitFor({ state: 'detached' });
+}
+
+/** The licence form: C1 and its generated number, then a carrier found by name on its second page. */
+async function completeLicenceForm(page: Page): Promise<string> {
+  await screenshot(page, 'walk-licence-form');
+  await byTestId(page, 'licence-class').click();
+  await chooseInSheet(page, 'C1');
+  await expect.poll(() => field(page, 'certificate-number').inputValue()).toBe('440106000000000000');
+
+  await byTestId(page, 'parent-type').click();
+  await chooseInSheet(page, '承运商');
+  await byTestId(page, 'parent').click();
+  await byTestId(page, 'search-page').waitFor();
+  await expect.poll(() => byTestId(page, 'search-row').count()).toBe(15);
+  await loadingGone(page);
+  expectWire(await fake.lastRequest('GET driver-api/v1/client-actors'), {
+    method: 'GET',
+    path: 'driver-api/v1/client-actors',
+    query: 'client_actor_type=10&client_name&page=1&per_page=15',
+  });
+  await byTestId(page, 'search').fill('物流');
+  await byTestId(page, 'search').press('Enter');
+  const named = `client_actor_type=10&client_name=${encodeURIComponent('物流')}`;
+  await expect
+    .poll(async () => (await fake.lastRequest('GET driver-api/v1/client-actors'))?.query)
+    .toBe(`${named}&page=1&per_page=15`);
+  await loadingGone(page);
+  await byTestId(page, 'search-row').last().scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => (await fake.lastRequest('GET driver-api/v1/client-actors'))?.query)
+    .toBe(`${named}&page=2&per_page=15`);
+  await expect.poll(() => byTestId(page, 'search-row').count()).toBeGreaterThan(15);
+  await loadingGone(page);
+  await screenshot(page, 'walk-licence-carrier-search');
+  const carrier = (await byTestId(page, 'search-row').nth(16).textContent()) ?? '';
+  expect(carrier).toContain('物流');
+  await byTestId(page, 'search-row').nth(16).click();
+  await byTestId(page, 'search-page').waitFor({ state: 'detached' });
+  await expect.poll(() => field(page, 'parent').inputValue()).toBe(carrier);
+  await screenshot(page, 'walk-licence-form-complete');
+  return carrier;
+}
+
+/** "提交", the class question, a 418 and its prompt, "提交" again, the result page. */
+async function submitDriverRecord(page: Page, identity: Identity): Promise<void> {
+  await fake.injectFault({
+    path: 'driver-api/v1/drivers',
+    method: 'POST',
+    fault: { kind: 'status', status: 418, json: { message: 'M' } },
+    times: 1,
+  });
+  await byTestId(page, 'licence-submit').dblclick();
+  await byTestId(page, 'alert-dialog')
+    .getByText('您的准驾车型为：C1，请您确认是否正确。如果正确请点击【确定】按钮提交')
+    .waitFor();
+  await screenshot(page, 'walk-licence-class-question');
+  await byTestId(page, 'alert-dialog-confirm').click();
+  await byTestId(page, 'alert-dialog')
+    .getByText('M，您可以选择继续提交资料，点击【提交】按钮即可提交。')
+    .waitFor();
+  await screenshot(page, 'walk-licence-418');
+  await byTestId(page, 'alert-dialog-confirm').click();
+  // No class question the second time: the result page follows at once.
+  const result = byTestId(page, 'status-page');
+  await result.waitFor();
+  await loadingGone(page);
+
+  const posts = await fake.requests('POST driver-api/v1/drivers');
+  expect(posts.map((r) => (r.body as { is_reconfirmed: boolean }).is_reconfirmed)).toEqual([false, true]);
+  expectWire(posts[1], {
+    method: 'POST',
+    path: 'driver-api/v1/drivers',
+    query: '',
+    keys: DRIVER_RECORD_KEYS,
+  });
+  expectIdentity(posts[1], identity);
+  expect(posts[1]?.body).toMatchObject({
+    name: '王建国',
+    cellphone_number: NEW_NUMBER,
+    id_card_front_image_code: 'img-3',
+    driver_license_class: 31,
+    driver_license_front_image_code: 'img-4',
+    qualification_certificate_number: '440106000000000000',
+    qualification_certificate_image_code: 'img-6',
+    qualification_certificate_other_image_code: 'img-7',
+    parent_client_actor_uuid: expect.stringMatching(/^ca-carrier-/),
+  });
+  for (const text of ['实名认证', '提交成功', '可在我的信息中查看审核结果', '请继续录入车辆信息']) {
+    expect(await result.getByText(text, { exact: true }).count(), text).toBe(1);
+  }
+  expect(await byTestId(page, 'status-page-extra').textContent()).toBe('录入车辆信息');
+  expect(await byTestId(page, 'status-page-button').textContent()).toBe('返回首页');
+  await screenshot(page, 'walk-certification-result');
+}
+
+it('walks a new user through registration, the ID card, the licence and its submission to the main page', async () => {
   await fake.reset();
   app = await openApp();
   const { page } = app;
@@ -172,5 +300,16 @@ it('walks a new user through registration, the ID card photos and the detail for
   await photographIdCard(page, identity);
   await checkDetails(page, identity);
   await screenshot(page, 'walk-licence-entry');
-  expectNoErrors(app);
+  await photographLicence(page, identity);
+  await completeLicenceForm(page);
+  await submitDriverRecord(page, identity);
+  const actor = await stored(page, 'client');
+  expect(actor).toMatch(/^ca-driver-\d+$/);
+
+  await byTestId(page, 'status-page-button').click();
+  await waybillTabSettled(page, fake);
+  expect(await routeNames(page)).toEqual(['/MainPage']);
+  expectIdentity(await fake.lastRequest('GET driver-api/v1/drivers'), { ...identity, actor });
+  await screenshot(page, 'walk-certification-home');
+  expectNoErrorsBut(app, [418]);
 });
