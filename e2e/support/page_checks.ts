@@ -18,7 +18,7 @@ export function expectNoErrors(app: Pick<AppSession, 'pageErrors' | 'consoleErro
 /** As `expectNoErrors`, apart from Chromium's reports of the statuses a step provoked on purpose. */
 export function expectNoErrorsBut(
   app: Pick<AppSession, 'pageErrors' | 'consoleErrors'>,
-  statuses: number[],
+  statuses: [number, ...number[]],
 ): void {
   const provoked = new RegExp(`status of (${statuses.join('|')})`);
   expect(app.pageErrors).toEqual([]);
