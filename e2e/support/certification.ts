@@ -64,9 +64,13 @@ export function routeNames(page: Page): Promise<Array<string | undefined>> {
 
 const wheel = (page: Page, index: number) => page.locator('.adm-picker-view-column').nth(index);
 
-/** Taps a row of a wheel of the open area picker and waits until it came to rest in the middle. */
+/** Taps a row of a wheel of an open picker and waits until it came to rest in the middle. */
 export async function pickOnWheel(page: Page, index: number, name: string): Promise<void> {
-  await wheel(page, index).locator('.adm-picker-view-column-item', { hasText: name }).dispatchEvent('click');
+  // The whole text: "2月" must not find "12月".
+  const exactly = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await wheel(page, index)
+    .locator('.adm-picker-view-column-item', { hasText: exactly })
+    .dispatchEvent('click');
   await page.waitForFunction(
     ({ index, name }) => {
       const column = document.querySelectorAll('.adm-picker-view-column')[index];
