@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     appendUserAgent: 'Tarvello',
     // Keeps background location updates flowing after five minutes in the background.
     useLegacyBridge: true,
+    // The oldest WebView that runs the build (ES2022 with findLast); README, "Oldest WebView".
+    minWebViewVersion: 97,
   },
   ios: { appendUserAgent: 'Tarvello' },
   plugins: {

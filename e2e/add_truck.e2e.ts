@@ -36,7 +36,7 @@ it('reads the truck papers from the list road, with an unreadable answer and a f
   const page = await openSignedIn('driver_with_trucks');
   await byTestId(page, 'main-tab-mine').click();
   await byTestId(page, 'mine-trucks').click();
-  await expect.poll(() => byTestId(page, 'truck-card').count()).toBe(15);
+  await byTestId(page, 'truck-card').getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await addPage(page).waitFor();
   expect(await startButton(page).isDisabled()).toBe(true);

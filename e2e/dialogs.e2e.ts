@@ -5,6 +5,7 @@ import { type AppSession, openApp, signedInStorage } from './support/app_session
 import { FakeControl } from './support/fake_control';
 import { loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { signInAnswer } from './support/server_session';
 
 type DialogModule = typeof import('../src/components/dialog_util');
 type RouteModule = typeof import('../src/framework/route');
@@ -15,6 +16,8 @@ type NotCertifiedModule = typeof import('../src/module/base/not_certified');
 type ScaffoldModule = typeof import('../src/components/custom_scaffold');
 type AreaModule = typeof import('../src/model/area_model');
 type SnackbarModule = typeof import('../src/framework/snackbar_store');
+type GlobalDataModule = typeof import('../src/state/global_data');
+type UserModelModule = typeof import('../src/model/user_model');
 
 /** What the page keeps of the last dialog's answer; "none" stands for no answer. */
 type TestWindow = Window & { __answer?: unknown };
@@ -138,6 +141,10 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
       body: '<!doctype html><title>Tarvello 用户协议</title><h1 style="font:20px sans-serif">用户协议</h1><p>示例条款</p>',
     }),
   );
+  // The waybill tab's first loads end before any dialog opens: their overlay would close it.
+  await expect
+    .poll(async () => (await fake.requests('carrier-api/transport-bills')).length)
+    .toBeGreaterThan(0);
   await loadingGone(page);
   const baseRoutes = await routeCount(page);
 
@@ -179,6 +186,17 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
   await page.getByTestId('login-out-confirm').click();
   expect(await answer(page)).toBe(true);
 
+  // Certification ends on the main page, whose waybill tab asks the server as the signed-in user.
+  const { user, token } = await signInAnswer('13800000002');
+  await page.evaluate(
+    async ({ user, token }) => {
+      const load = window.__tarvello!.load;
+      const { GlobalData } = (await load('state/global_data.ts')) as GlobalDataModule;
+      const { UserModel } = (await load('model/user_model.ts')) as UserModelModule;
+      await GlobalData.instance.loginSuccess(UserModel.fromJson(user as never), token);
+    },
+    { user, token },
+  );
   await open(page, 'notAuth');
   await page.getByTestId('not-auth-bottom-sheet').waitFor();
   await screenshot(page, 'sheet-not-auth');
@@ -191,6 +209,10 @@ it('opens every dialog, sheet and snackbar kind and answers as the user chose', 
   expect(await answer(page)).toBe('none');
   await page.getByTestId('not-auth-bottom-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('main-page').waitFor();
+  await expect
+    .poll(async () => (await fake.requests('carrier-api/transport-bills')).length)
+    .toBeGreaterThan(0);
+  await loadingGone(page);
   expect(await routeCount(page)).toBe(1);
 
   await open(page, 'agree');
@@ -263,9 +285,10 @@ it('shows both not-certified banners and refuses a web address that is not https
     }));
     void appNavigator.push(pageRoute(() => CustomScaffold({ children: banners }), { name: '/Banners' }));
   });
-  await page.getByTestId('not-auth-img-truck').waitFor();
+  // The waybill tab under this page may show its own banner: this page's is the last.
+  await page.getByTestId('not-auth-img-truck').last().waitFor();
   await screenshot(page, 'banners-not-auth');
-  await page.getByTestId('not-auth-img-truck').click();
+  await page.getByTestId('not-auth-img-truck').last().click();
   await page.getByTestId('add-truck-page').waitFor();
   await screenshot(page, 'page-add-truck');
   // The banner's add is a continuous one: back leaves for a fresh main page as the only route.

@@ -57,6 +57,12 @@ it('signs a driver in by password after a wrong picture code, through the actor 
       .evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
   await screenshot(page, 'password-login-picture');
+  // "登录" is flat theme red, not the gradient of other buttons.
+  const look = await byTestId(page, 'password-login-submit').evaluate((button) => {
+    const box = getComputedStyle(button.parentElement as HTMLElement);
+    return [box.backgroundColor, box.backgroundImage];
+  });
+  expect(look).toEqual(['rgb(240, 42, 42)', 'none']);
   const pictures = (await fake.requests('POST common-api/verify-codes')).length;
 
   await byTestId(page, 'password-login-phone').fill(DRIVERS);

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
@@ -11,12 +10,6 @@ const fake = new FakeControl();
 /** A session the fake platform knows: the tab's truck check would sign an unknown token out. */
 async function signedIn(): Promise<Record<string, string>> {
   return signedInStorage(await signInOnServer('13800000002'));
-}
-
-/** A closed app in the browser: nothing left on the page to use. */
-async function expectClosed(page: Page): Promise<void> {
-  await page.locator('html[data-app-closed="true"]').waitFor({ state: 'attached' });
-  expect(await page.locator('body *').count()).toBe(0);
 }
 
 it('asks a fresh install for the agreement, then shows the login page once it is accepted', async () => {
@@ -44,11 +37,14 @@ it('asks a fresh install for the agreement, then shows the login page once it is
   await app.close();
 });
 
-it('closes the app when the agreement is refused and asks again at the next start', async () => {
+it('where the app cannot quit, a refused agreement keeps the screen without the form and asks again at the next start', async () => {
   await fake.reset();
   const app = await openApp();
   await byTestId(app.page, 'agree-dialog-cancel').click();
-  await expectClosed(app.page);
+  await byTestId(app.page, 'agree-dialog').waitFor({ state: 'detached' });
+  await byTestId(app.page, 'login-page-waiting').waitFor();
+  expect(await byTestId(app.page, 'login-phone').count()).toBe(0);
+  await screenshot(app.page, 'shell-agreement-refused');
   await app.page.reload();
   await byTestId(app.page, 'agree-dialog').waitFor();
   expectNoErrors(app);
@@ -69,7 +65,12 @@ it('with a token stored opens the main page and shows each of its three tabs', a
     )
     .toBe(true);
   await loadingGone(app.page);
-  expect(await app.page.getByRole('tab').allTextContents()).toEqual(['运单', '货源', '我']);
+  const mainTabs = ['main-tab-waybill', 'main-tab-marketplace', 'main-tab-mine'];
+  expect(await Promise.all(mainTabs.map((id) => byTestId(app.page, id).textContent()))).toEqual([
+    '运单',
+    '货源',
+    '我',
+  ]);
   await screenshot(app.page, 'shell-main-waybills');
 
   for (const [tab, screen] of [
@@ -108,14 +109,19 @@ it('offers the newer build the version check reports and opens the download page
   await app.close();
 });
 
-it('closes the app when a forced update is left by the back key', async () => {
+it('where the app cannot quit, a forced update left by the back key or its download page is offered again', async () => {
   await fake.reset('forced_update');
   const app = await openApp({ localStorage: await signedIn() });
   await byTestId(app.page, 'alert-dialog-confirm').waitFor();
   expect(await byTestId(app.page, 'alert-dialog-cancel').count()).toBe(0);
   await screenshot(app.page, 'shell-forced-update');
+  // The back key closes the dialog, and the same question comes back at once.
   await app.page.goBack();
-  await expectClosed(app.page);
+  await byTestId(app.page, 'alert-dialog-confirm').click();
+  await byTestId(app.page, 'app-download-page').waitFor();
+  await app.page.goBack();
+  await byTestId(app.page, 'app-download-page').waitFor({ state: 'detached' });
+  await byTestId(app.page, 'alert-dialog-confirm').waitFor();
   expectNoErrors(app);
   await app.close();
 });

@@ -36,7 +36,17 @@ async function openMyTrucks(page: Page) {
   await screenshot(page, 'trucks-mine-tab');
   await page.getByTestId('mine-trucks').click();
   await page.getByTestId('truck-list-page').waitFor();
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await cards(page).getByText('豫A10001').waitFor();
+}
+
+/** Only the cards in view are in the page: scrolls to the end until the card of `plate` is drawn. */
+async function scrollToCard(page: Page, plate: string) {
+  await expect
+    .poll(async () => {
+      await page.getByTestId('truck-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+      return cards(page).getByText(plate).count();
+    })
+    .toBe(1);
 }
 
 it('lists the trucks from the mine tab, loads page 2 at the end and page 1 again on a pull', async () => {
@@ -51,8 +61,10 @@ it('lists the trucks from the mine tab, loads page 2 at the end and page 1 again
   expect(await page.getByText('null').count()).toBe(0);
   await screenshot(page, 'trucks-list');
 
-  await page.getByTestId('truck-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-  await expect.poll(() => cards(page).count()).toBe(16);
+  await scrollToCard(page, '豫A10016');
+  // Windowed: the first page's top cards have left the page.
+  expect(await cards(page).getByText('豫A10001').count()).toBe(0);
+  expect(await cards(page).count()).toBeLessThan(16);
   await screenshot(page, 'trucks-list-end');
   await page.getByTestId('truck-list').evaluate((list) => list.scrollTo({ top: 0 }));
 
@@ -63,8 +75,9 @@ it('lists the trucks from the mine tab, loads page 2 at the end and page 1 again
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(() => cards(page).count()).toBe(15);
-  expect(await truckQueries()).toEqual(['1', '2', '1']);
+  await expect.poll(truckQueries).toEqual(['1', '2', '1']);
+  await scrollToCard(page, '豫A10015');
+  expect(await cards(page).getByText('豫A10016').count()).toBe(0);
   expect(app.pageErrors).toEqual([]);
 });
 
@@ -106,7 +119,7 @@ it('hands the tapped truck back in select mode, and shows 15 trailers without a 
     });
   });
   await page.getByText('选择车辆').waitFor();
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await cards(page).getByText('豫A10001').waitFor();
   await screenshot(page, 'trucks-select');
   await cards(page).nth(2).click();
   await expect.poll(() => page.evaluate(() => (window as TestWindow).__picked)).toBe('tk-0003');

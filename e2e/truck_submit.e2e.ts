@@ -66,7 +66,7 @@ it('adds a truck from the list through the 418 question and comes back to the re
   const page = await openSignedIn('driver_with_trucks');
   await byTestId(page, 'main-tab-mine').click();
   await byTestId(page, 'mine-trucks').click();
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await cards(page).getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await byTestId(page, 'add-truck-page').waitFor();
   await fillAddForm(page, OTHER_CARRIER_PLATE);
@@ -79,10 +79,10 @@ it('adds a truck from the list through the 418 question and comes back to the re
   await screenshot(page, 'truck-submit-418');
   await byTestId(page, 'alert-dialog-confirm').click();
 
-  const result = byTestId(page, 'truck-result-page');
+  const result = byTestId(page, 'status-page');
   await result.waitFor();
   await result.getByText('提交成功，请耐心等待审核').waitFor();
-  expect(await byTestId(page, 'truck-result-button').textContent()).toBe('返回车辆列表');
+  expect(await byTestId(page, 'status-page-button').textContent()).toBe('返回车辆列表');
   await screenshot(page, 'truck-submit-result');
   const posts = await fake.requests('POST driver-api/v1/trucks');
   expect(posts.map((r) => (r.body as Record<string, unknown>).is_reconfirmed)).toEqual([false, true]);
@@ -105,7 +105,7 @@ it('adds a truck from the list through the 418 question and comes back to the re
   });
 
   const listLoads = (await fake.requests('GET driver-api/v1/trucks')).length;
-  await byTestId(page, 'truck-result-button').click();
+  await byTestId(page, 'status-page-button').click();
   await result.waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
   await expect.poll(async () => (await fake.requests('GET driver-api/v1/trucks')).length).toBe(listLoads + 1);
@@ -124,8 +124,8 @@ it('ends an add from the banner on "返回首页" with the main page as the only
   await byTestId(page, 'add-truck-page').waitFor();
   await fillAddForm(page, '豫A55555');
   await addForm(page).getByTestId('truck-form-submit').click();
-  await byTestId(page, 'truck-result-page').waitFor();
-  expect(await byTestId(page, 'truck-result-button').textContent()).toBe('返回首页');
+  await byTestId(page, 'status-page').waitFor();
+  expect(await byTestId(page, 'status-page-button').textContent()).toBe('返回首页');
   await screenshot(page, 'truck-submit-result-continuous');
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);

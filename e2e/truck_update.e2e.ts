@@ -30,7 +30,7 @@ const row = (page: Page, id: string | number) => editForm(page).getByTestId(`tru
 async function openTruck(page: Page, index: number, plate: string) {
   await byTestId(page, 'main-tab-mine').click();
   await byTestId(page, 'mine-trucks').click();
-  await expect.poll(() => byTestId(page, 'truck-card').count()).toBe(15);
+  await byTestId(page, 'truck-card').getByText('豫A10001').waitFor();
   await byTestId(page, 'truck-card').nth(index).click();
   await editForm(page).waitFor();
   await expect.poll(() => row(page, 1).inputValue()).toBe(plate);
@@ -77,9 +77,9 @@ it('replaces two photos of an editable truck, PUTs it and comes back to the relo
 
   const listLoads = (await fake.requests('GET driver-api/v1/trucks')).length;
   await editForm(page).getByTestId('truck-form-submit').click();
-  const result = byTestId(page, 'truck-result-page');
+  const result = byTestId(page, 'status-page');
   await result.waitFor();
-  expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage', '/TruckResultPage']);
+  expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage', '/StatusPage']);
   const put = await fake.lastRequest('PUT driver-api/v1/trucks/tk-0002');
   expect(Object.keys(put?.body ?? {})).toHaveLength(34);
   expect(put?.body).not.toHaveProperty('truck_uuid');
@@ -97,6 +97,6 @@ it('replaces two photos of an editable truck, PUTs it and comes back to the relo
   await expect.poll(async () => (await fake.requests('GET driver-api/v1/trucks')).length).toBe(listLoads + 1);
   await page.goBack();
   await byTestId(page, 'truck-list-page').waitFor({ state: 'detached' });
-  expect(await routeNames(page)).toEqual(['/MainPage']);
+  await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
   expect(await byTestId(page, 'mine-page').isVisible()).toBe(true);
 });

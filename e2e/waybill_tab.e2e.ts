@@ -161,6 +161,8 @@ it('shows the driver banner over loaded waybills after a 403, and the truck bann
   expect(await byTestId(page, 'waybill-card').count()).toBe(0);
   expect(await byTestId(page, 'not-auth-img-truck').count()).toBe(0);
   await screenshot(page, 'waybill-tab-driver-banner');
+  await byTestId(page, 'not-auth-img-driver').click();
+  await byTestId(page, 'id-card-information-entry-page').waitFor();
   await app.close();
 
   await fake.reset('driver_without_trucks');

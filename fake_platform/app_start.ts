@@ -17,6 +17,8 @@ export interface AppStartOptions {
   /** The login token in the secure store. */
   token?: string;
   buildNumber?: string;
+  /** Whether the app can quit itself, as on Android; default false, as on iOS and in the browser. */
+  canQuit?: boolean;
   /** Further device capabilities, e.g. SQLite, the image picker or the location SDK. */
   devices?: Partial<Platform>;
 }
@@ -30,6 +32,7 @@ export async function startOnFakeDevices({
   stored = {},
   token,
   buildNumber = '7',
+  canQuit = false,
   devices = {},
 }: AppStartOptions = {}) {
   registry.reset();
@@ -38,7 +41,7 @@ export async function startOnFakeDevices({
   const kv = new MemoryKvBackend(stored);
   const secureStore = new MemorySecureStore();
   if (token !== undefined) await secureStore.set('token', token);
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeLifecycle(canQuit);
   const appInfo = fixedAppInfo(buildNumber);
   // The test environment's own clipboard: tests give its navigator one, or none.
   installPlatform(

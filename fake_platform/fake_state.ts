@@ -5,7 +5,7 @@ import type { ConfigJson } from './fixtures/config';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { TruckJson } from './fixtures/truck';
-import type { FakeAccount } from './fixtures/user';
+import type { ClientActorJson, FakeAccount } from './fixtures/user';
 import type { WaybillJson } from './fixtures/waybill';
 
 /** A row of the generic paged list that tests of paged screens use. */
@@ -45,6 +45,8 @@ export interface FakeState {
   imageTokens: string[];
   /** The image server's pictures by file code. */
   images: Record<string, FakeImage>;
+  /** The carriers and fleets a driver can name as the actor he belongs to. */
+  parentActors: ClientActorJson[];
   /** user_uuid -> the ID card step that user saved last, as posted. */
   driverDrafts: Record<string, DraftJson>;
   /** What the OCR of a held picture answers, by certificate kind. */

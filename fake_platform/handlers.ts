@@ -6,6 +6,7 @@ import { abnormityRoutes } from './handlers/abnormity';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
 import { certificationRoutes } from './handlers/certification';
+import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
@@ -56,6 +57,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...ocrRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
+    ...clientActorRoutes(platform),
     ...versionRoutes(platform),
     ...waybillRoutes(platform),
     ...waybillActionRoutes(platform),

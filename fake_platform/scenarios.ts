@@ -1,7 +1,7 @@
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
-import { NEW_DRIVER_TOKEN } from './fixtures/certification';
+import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
 import {
@@ -55,6 +55,7 @@ export const scenarios = {
     images: {},
     ocrAnswers: someOcrAnswers(),
     driverDrafts: {},
+    parentActors: someParentActors(),
     // One waybill, signed off: nothing in transit, so no GPS reporting.
     waybills: [
       aWaybill({ transport_bill_uuid: 'tb-0000', status: WaybillStatus.signed, status_name: '已签收' }),
@@ -109,6 +110,12 @@ export const scenarios = {
     state.sessions[NEW_DRIVER_TOKEN] = 'us-new';
     return state;
   },
+  // The same, past the ID card step: the server keeps a draft with ID number "110101199001011234".
+  new_driver_with_draft: (): FakeState => {
+    const state = scenarios.new_driver();
+    state.driverDrafts['us-new'] = aDriverDraftBody();
+    return state;
+  },
   // The driver 13800000002 signed in with WAYBILL_DRIVER_TOKEN, two trucks and twenty waybills: two pages of the list.
   driver_with_twenty_waybills: (): FakeState => {
     const state = scenarios.default();
@@ -137,12 +144,15 @@ export const scenarios = {
     ];
     return state;
   },
-  // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off, two receipts.
+  // The driver 13800000002 signed in with ACTION_DRIVER_TOKEN: a bill to depart, one to sign off (away
+  // from its delivery address), two receipts.
   driver_with_waybill_actions: (): FakeState => {
     const state = scenarios.default();
     state.sessions[ACTION_DRIVER_TOKEN] = 'us-driver';
     state.trucks = someTrucks(2);
     state.waybills = actionWaybills();
+    // The bill to sign off is reported far from its delivery address: the sign-off asks first.
+    state.signDistancePass = { 'tb-sign': false };
     return state;
   },
 } satisfies Record<string, () => FakeState>;

@@ -1,6 +1,8 @@
 import { DialogUtil } from './components/dialog_util';
 import { installImagePreview } from './components/image_preview_port';
+import { installNotAuthStep } from './components/not_auth_step_port';
 import { installMainPage } from './framework/main_page_port';
+import { openMissingStep } from './module/base/not_certified';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
 import { NetworkManager } from './network/network_manager';
@@ -10,7 +12,8 @@ import { installReconfirmPrompt } from './state/reconfirm';
 
 /**
  * Hands the lower layers what they call up through: the session and the feedback of the request
- * pipeline, the page a sign-out leaves for, the main page, the 418 question and the photo preview.
+ * pipeline, the page a sign-out leaves for, the main page, the 418 question, the photo preview and the
+ * not-certified step.
  */
 export function installAppPorts(): void {
   NetworkManager.instance.installSession(GlobalData.instance);
@@ -18,6 +21,7 @@ export function installAppPorts(): void {
   GlobalData.instance.installSignedOutPage(loginPageRoute);
   installMainPage(mainPageRoute);
   installReconfirmPrompt(showReconfirmDialog);
+  installNotAuthStep(openMissingStep);
   // The preview page loads with its first use, not at start-up.
   installImagePreview(async (photos, initialIndex, canDelete) => {
     const { openImageViewPage } = await import('./module/image_view/image_view_page_route');

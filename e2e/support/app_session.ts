@@ -3,6 +3,13 @@ import { inject } from 'vitest';
 import { PHONE_CONTEXT } from './browser';
 import { sharedBrowser } from './shared_browser';
 
+const FIXTURE_PHOTO_HOST = 'https://oss.tarvello.test';
+// One grey pixel.
+const STOCK_PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** Storage of an install whose user already accepted the agreement, so no dialog opens at start. */
 export const AGREEMENT_ACCEPTED: Record<string, string> = { 'CapacitorStorage.agreement_version': '1' };
 
@@ -67,6 +74,10 @@ export async function openApp({
     { origin: appUrl.origin, entries: Object.entries(localStorage) },
   );
   if (clock) await context.clock.install({ time: clock });
+  // The fixtures' stored photos sit on a made-up image host; the browser gets one stock picture for each.
+  await context.route(`${FIXTURE_PHOTO_HOST}/**`, (route) =>
+    route.fulfill({ contentType: 'image/png', body: STOCK_PHOTO }),
+  );
   const page = await context.newPage();
   const session: AppSession = {
     page,

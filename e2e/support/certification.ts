@@ -54,19 +54,23 @@ export async function uploadPhoto(page: Page, tile: string, label: string): Prom
   await loadingGone(page);
 }
 
-/** The names of the routes on the navigator's stack, bottom first. */
+/** The names of the pages on the navigator's stack, bottom first; dialogs such as a loading overlay left out. */
 export function routeNames(page: Page): Promise<Array<string | undefined>> {
   return page.evaluate(async () => {
     const { appNavigator } = (await window.__tarvello!.load('framework/navigator.ts')) as NavigatorModule;
-    return appNavigator.routes.map((route) => route.name);
+    return appNavigator.routes.filter((route) => route.kind === 'page').map((route) => route.name);
   });
 }
 
 const wheel = (page: Page, index: number) => page.locator('.adm-picker-view-column').nth(index);
 
-/** Taps a row of a wheel of the open area picker and waits until it came to rest in the middle. */
+/** Taps a row of a wheel of an open picker and waits until it came to rest in the middle. */
 export async function pickOnWheel(page: Page, index: number, name: string): Promise<void> {
-  await wheel(page, index).locator('.adm-picker-view-column-item', { hasText: name }).dispatchEvent('click');
+  // The whole text: "2月" must not find "12月".
+  const exactly = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await wheel(page, index)
+    .locator('.adm-picker-view-column-item', { hasText: exactly })
+    .dispatchEvent('click');
   await page.waitForFunction(
     ({ index, name }) => {
       const column = document.querySelectorAll('.adm-picker-view-column')[index];

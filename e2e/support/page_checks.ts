@@ -14,3 +14,13 @@ export function expectNoErrors(app: Pick<AppSession, 'pageErrors' | 'consoleErro
   expect(app.pageErrors).toEqual([]);
   expect(app.consoleErrors).toEqual([]);
 }
+
+/** As `expectNoErrors`, apart from Chromium's reports of the statuses a step provoked on purpose. */
+export function expectNoErrorsBut(
+  app: Pick<AppSession, 'pageErrors' | 'consoleErrors'>,
+  statuses: [number, ...number[]],
+): void {
+  const provoked = new RegExp(`status of (${statuses.join('|')})`);
+  expect(app.pageErrors).toEqual([]);
+  expect(app.consoleErrors.filter((text) => !provoked.test(text))).toEqual([]);
+}

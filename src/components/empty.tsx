@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import emptyPicture from '../assets/empty.svg';
 import { CustomTextStyle } from '../theme/custom_text_style';
 import styles from './empty.module.css';
-import { settledTap, type TapHandler } from './pending_tap';
+import { type TapHandler, usePendingTap } from './pending_tap';
 
 export interface EmptyProps {
   /** An imported picture; default the empty-list picture. */
@@ -29,6 +29,7 @@ export function Empty({
   onPressed,
   testId = 'empty',
 }: EmptyProps) {
+  const onClick = usePendingTap(onPressed);
   return (
     <div className={styles.empty} data-testid={testId}>
       <img className={styles.picture} src={picture} alt="" />
@@ -43,7 +44,7 @@ export function Empty({
           className={styles.button}
           color="primary"
           loading="auto"
-          onClick={settledTap(onPressed)}
+          onClick={onClick}
           style={buttonTextStyle}
           data-testid={`${testId}-button`}
         >

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { CustomTextStyle } from '../theme/custom_text_style';
 import styles from './form_row.module.css';
 
@@ -9,15 +10,19 @@ export function FormRowTitle({
   title,
   required,
   width,
+  accessory,
 }: {
   title: string;
   required: boolean;
   width: number;
+  /** After the title, e.g. a help icon. */
+  accessory?: ReactNode;
 }) {
   return (
     <div className={styles.title} style={{ width: `calc(var(--dp) * ${width})` }}>
       {required && <span style={requiredStyle}>*</span>}
       <span style={titleStyle}>{title}</span>
+      {accessory}
     </div>
   );
 }

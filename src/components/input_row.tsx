@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import arrowDownGray from '../assets/arrow_down_gray.svg';
 import { CustomTextStyle } from '../theme/custom_text_style';
 import type { TextInputFormatter } from '../utils/number_text_field_input_format_utils';
@@ -13,6 +14,8 @@ export const TITLE_WIDTH = 115;
 
 export interface InputRowProps {
   title: string;
+  /** After the title, e.g. a help icon. */
+  titleAccessory?: ReactNode;
   focusNode?: FocusNode;
   /** Default "请输入", or "请选择" on a picker row. */
   hint?: string;
@@ -44,6 +47,7 @@ const suffixStyle = new CustomTextStyle().secondaryFont.grayTextColor.css;
 /** A labelled form row with a text field, or with a picker field when it has `onTap`. */
 export function InputRow({
   title,
+  titleAccessory,
   focusNode,
   hint,
   initVal,
@@ -78,7 +82,7 @@ export function InputRow({
       {...tapTargetProps(isTappable ? onTap : undefined)}
       data-testid={testId}
     >
-      <FormRowTitle title={title} required={required} width={width} />
+      <FormRowTitle title={title} required={required} width={width} accessory={titleAccessory} />
       {isPicker ? (
         <NormalTextFormField
           {...common}

@@ -8,17 +8,24 @@ afterEach(cleanup);
 
 const builders = [
   ['materialButton', KelButton.materialButton],
+  ['flatButton', KelButton.flatButton],
   ['outlineButton', KelButton.outlineButton],
 ] as const;
 
 describe('KelButton', () => {
-  it.each(builders)('%s without a press callback is disabled, white on grey', (_, build) => {
-    render(build('提交', null, { testId: 'button' }));
-    const button = screen.getByTestId('button') as HTMLButtonElement;
-    expect(button.disabled).toBe(true);
-    expect(button.style.color).toBe('#ffffff');
-    fireEvent.click(button);
-  });
+  it.each(builders)(
+    '%s without a press callback is disabled, white on grey, and calls nothing',
+    (_, build) => {
+      const onPressed = vi.fn();
+      const { rerender } = render(build('提交', onPressed, { testId: 'button' }));
+      rerender(build('提交', null, { testId: 'button' }));
+      const button = screen.getByTestId('button') as HTMLButtonElement;
+      expect(button.disabled).toBe(true);
+      expect(button.style.color).toBe('#ffffff');
+      fireEvent.click(button);
+      expect(onPressed).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(builders)('%s calls its press callback', (_, build) => {
     const onPressed = vi.fn();
@@ -42,6 +49,18 @@ describe('KelButton', () => {
     expect(screen.getByTestId('styled').style.color).toBe('#111111');
     expect(screen.getByTestId('styled').style.fontSize).toBe('17px');
     expect(screen.getByTestId('outline').style.color).toBe('#f02a2a');
+  });
+
+  it('takes only the first of taps delivered at once, before it has rendered as pending', async () => {
+    let done!: () => void;
+    const onPressed = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    render(KelButton.materialButton('登录', onPressed, { testId: 'button' }));
+    const button = screen.getByTestId('button');
+    button.click();
+    button.click();
+    button.click();
+    expect(onPressed).toHaveBeenCalledOnce();
+    await act(async () => done());
   });
 
   it('ignores taps while the action it started is pending, and takes taps again after a failure', async () => {

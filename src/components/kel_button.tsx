@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { CustomTextStyle, type TextStyle, textStyleToCss } from '../theme/custom_text_style';
 import { classNames } from './class_names';
 import styles from './kel_button.module.css';
-import { settledTap, type TapHandler } from './pending_tap';
+import { type TapHandler, usePendingTap } from './pending_tap';
 
 export interface KelButtonOptions {
   /** Design points; default 28. */
@@ -19,20 +19,19 @@ export interface KelButtonOptions {
 export interface KelMaterialButtonOptions extends KelButtonOptions {
   /** The text's style; default white. */
   style?: TextStyle;
-  /** Plain brand red instead of the gradient. */
-  solid?: boolean;
 }
 
-type Variant = 'material' | 'outline';
+type Variant = 'material' | 'flat' | 'outline';
 
 const textStyles: Record<Variant, TextStyle> = {
   material: new CustomTextStyle().whiteTextColor.textStyle,
+  flat: new CustomTextStyle().whiteTextColor.textStyle,
   outline: new CustomTextStyle().primaryTextColor.textStyle,
 };
 const disabledText = new CustomTextStyle().whiteTextColor.textStyle;
 
 /**
- * The app's two button styles. Without `onPressed` a button is disabled (grey, white text).
+ * The app's button styles. Without `onPressed` a button is disabled (grey, white text).
  * An `onPressed` that returns a promise shows the button pending and ignores taps until it settles.
  */
 export class KelButton {
@@ -43,6 +42,15 @@ export class KelButton {
     options: KelMaterialButtonOptions = {},
   ): ReactElement {
     return <KelButtonBox variant="material" text={text} onPressed={onPressed} {...options} />;
+  }
+
+  /** Flat theme red, white text: the sign-in forms' and the action pages' main buttons. */
+  static flatButton(
+    text: string,
+    onPressed: TapHandler | null | undefined,
+    options: KelMaterialButtonOptions = {},
+  ): ReactElement {
+    return <KelButtonBox variant="flat" text={text} onPressed={onPressed} {...options} />;
   }
 
   /** Pale red fill, red text. */
@@ -69,18 +77,18 @@ function KelButtonBox({
   radius = 15,
   block = false,
   style,
-  solid = false,
   className,
   testId,
 }: KelButtonBoxProps) {
   const disabled = !onPressed;
+  const onClick = usePendingTap(onPressed);
   const textStyle = disabled ? disabledText : (style ?? textStyles[variant]);
   return (
     <div
       className={classNames(
         styles.box,
         block && styles.block,
-        disabled ? styles.disabled : solid ? styles.solid : styles[variant],
+        disabled ? styles.disabled : styles[variant],
         className,
       )}
       style={{ height: `calc(var(--dp) * ${height})`, borderRadius: `calc(var(--dp) * ${radius})` }}
@@ -90,7 +98,7 @@ function KelButtonBox({
         fill="none"
         loading="auto"
         disabled={disabled}
-        onClick={onPressed ? settledTap(onPressed) : undefined}
+        onClick={onClick}
         style={textStyleToCss(textStyle)}
         data-testid={testId}
       >

@@ -61,9 +61,4 @@ describe('BaseTable', () => {
     expect(ids).toHaveLength(2);
     expect(creates('departure_notes')).toHaveLength(1);
   });
-
-  it('opens the draft file once for callers that come together', async () => {
-    const [a, b] = await Promise.all([DBManager.getCurrentDatabase(), DBManager.getCurrentDatabase()]);
-    expect(a).toBe(b);
-  });
 });

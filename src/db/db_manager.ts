@@ -6,6 +6,11 @@ const draftDatabase = new DatabaseOpener('tvo_cache.db');
 
 /** Owner of the draft database, opened at the first draft operation and kept open for the process. */
 export class DBManager {
+  /** Opens the draft file now rather than at the first draft operation; later calls share the opening. */
+  static async init(): Promise<void> {
+    await draftDatabase.get();
+  }
+
   static getCurrentDatabase(): Promise<SqliteDatabase> {
     return draftDatabase.get();
   }

@@ -10,4 +10,7 @@ export class LogUtil {
   static debug(message: string, ...details: unknown[]): void {
     if (LogUtil.level === 'debug') console.debug(`[tarvello] ${message}`, ...details);
   }
+
+  /** The same as `debug`, under its short name. */
+  static readonly d = LogUtil.debug;
 }

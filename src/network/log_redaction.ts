@@ -1,9 +1,10 @@
 import { isJsonObject, type JsonValue } from '../utils/json_reader';
 
 // Passwords, SMS and picture codes, tokens, ID card and bank card numbers ("number" is the bank card's).
-// A driver licence number and a person's client identifier are the ID card number again.
+// A driver licence number, a qualification certificate number and a person's client identifier are
+// usually the ID card number again.
 const secretKey =
-  /password|sms_code|verify_code|token|id_card_number|driver_license_number|client_identifier|card_number|card_no|bank_card_uuid/i;
+  /password|sms_code|verify_code|token|id_card_number|driver_license_number|qualification_certificate_number|client_identifier|card_number|card_no|bank_card_uuid/i;
 const MASK = '***';
 
 function isSecret(key: string): boolean {

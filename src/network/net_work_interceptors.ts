@@ -136,9 +136,10 @@ export class _NetWorkInterceptors {
     if (error.status === null || error.status === 418) return;
     const session = this.session();
     if (error.status === 403) return session.setHasDriverMsg(false);
-    // A late refusal of a token that is no longer current must not sign out the session after it.
-    if (error.status === 401 && sent?.sentToken != null && sent.sentToken === session.token) {
-      await this._passiveLoginOut(session);
+    if (error.status === 401) {
+      // Only a refusal of the current token ends the session. A late one for an old token, or one for a
+      // request that went out after the sign-out without a token, has no session left to tell about.
+      if (sent?.sentToken != null && sent.sentToken === session.token) await this._passiveLoginOut(session);
       return;
     }
     if (sent?.showErrorMessage ?? true)

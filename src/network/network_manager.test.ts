@@ -187,6 +187,21 @@ describe('failures', () => {
     expect(failure).toMatchObject(error);
   });
 
+  it.each([
+    ['POST', http.post, 204],
+    ['PATCH', http.patch, 200],
+    ['PUT', http.put, 204],
+    ['DELETE', http.delete, 200],
+  ] as const)(
+    'takes an empty %s answer for a success with an empty result',
+    async (method, route, status) => {
+      server.use(route('*/driver-api/v1/fake-items', () => new HttpResponse(null, { status })));
+      const type = RequestType[method.toLowerCase() as keyof typeof RequestType];
+      expect((await net().request('fake-items', { type }))?.data).toEqual({});
+      expect(feedback().messages).toEqual([]);
+    },
+  );
+
   it('clears the driver flag on a 403 and shows nothing', async () => {
     fakePlatform.injectFault({
       path: 'common-api/configs',
@@ -231,7 +246,7 @@ describe('failures', () => {
       expect(feedback().messages).toEqual(['signed out', 'snackbar 请重新登录 (error)']);
     });
 
-    it('reports a late 401 to an old token like any other error and keeps the new session', async () => {
+    it('shows nothing for a late 401 to an old token and keeps the new session', async () => {
       session().token = 'tok-old';
       server.use(
         http.get('*/common-api/configs', async () => {
@@ -244,14 +259,14 @@ describe('failures', () => {
       session().token = 'tok-new';
       expect(await pending).toBeNull();
       expect(fakePlatform.lastRequest()?.headers['x-api-token']).toBe('tok-old');
-      expect(feedback().messages).toEqual(['dialog 登录已过期']);
+      expect(feedback().messages).toEqual([]);
       expect(session()).toMatchObject({ token: 'tok-new', passiveLogouts: 0 });
     });
 
-    it('reports a 401 to a request sent without a token like any other error', async () => {
+    it('shows nothing for a 401 to a request that went out without a token, and signs nobody out', async () => {
       fakePlatform.injectFault({ path: 'common-api/configs', fault: refused });
       expect(await config()).toBeNull();
-      expect(feedback().messages).toEqual(['dialog 登录已过期']);
+      expect(feedback().messages).toEqual([]);
       expect(session().passiveLogouts).toBe(0);
     });
   });

@@ -116,7 +116,8 @@ export class NetworkManager {
         data: hasBody ? JSON.stringify(params) : undefined,
         pipeline: { loadingText, showErrorMessage, canDismiss: canDismissDialog },
       });
-      return isListRequest ? listResult(response, true) : objectResult(response);
+      if (isListRequest) return listResult(response, true);
+      return isGet ? objectResult(response) : actionResult(response);
     } catch (error) {
       if (autoHandleError) return null;
       throw error;
@@ -168,6 +169,11 @@ function objectResult(response: AxiosResponse<string>): NetworkResult {
   const body = parseResponseBody(response.data);
   if (!isJsonObject(body)) throw badShape(response);
   return new NetworkResult({ ...body });
+}
+
+/** An action (POST, PATCH, PUT, DELETE) that the server answered with an empty 2xx went through. */
+function actionResult(response: AxiosResponse<string>): NetworkResult {
+  return response.data.trim() === '' ? new NetworkResult({}) : objectResult(response);
 }
 
 function listResult(response: AxiosResponse<string>, withPaging: boolean): NetworkResult {

@@ -53,7 +53,7 @@ const rows: Record<string, Row> = {
     method: 'GET',
     prefix: 'common',
     path: 'configs',
-    options: { ...noDialog, ...raw },
+    options: { ...noDialog, ...raw, showErrorMessage: false },
   },
   getVersionInfo: {
     call: (r) => r.getVersionInfo('android', 37),

@@ -73,9 +73,13 @@ export class Request {
 
   // Configuration, app version and upload token.
 
-  /** The server configuration; a failure rejects with its `HttpError`. */
+  /**
+   * The server configuration; a failure rejects with its `HttpError`. Fetched in the background (at
+   * start-up and by the sign-in forms' retries), so a failure shows no dialog: the screens say so when
+   * the user acts.
+   */
   getConfig(): Promise<NetworkResult> {
-    return this.raw('configs', { type: get, apiType: common, loadingText: null });
+    return this.raw('configs', { type: get, apiType: common, loadingText: null, showErrorMessage: false });
   }
 
   /** `osName`: "ios", "android" or "other"; `versionCode`: the app's build number. */

@@ -3,18 +3,12 @@ import { App } from '@capacitor/app';
 export interface AppLifecycle {
   /** Whether `quit` really ends the app; iOS and browsers do not let an app close itself. */
   readonly canQuit: boolean;
-  /** Ends the app where the platform allows it, else leaves it closed to use. */
+  /** Ends the app where the platform allows it; elsewhere the app stays on its current screen. */
   quit(): Promise<void>;
   /** What the back key does on the root screen. */
   leaveRoot(): Promise<void>;
   /** Calls `listener` on the Android back key or the browser's back; returns the unsubscribe. */
   onBackKey(listener: () => void): () => void;
-}
-
-/** A page cannot close itself: show a blank, closed screen instead. */
-function showClosedState(): void {
-  document.documentElement.dataset.appClosed = 'true';
-  document.body.replaceChildren();
 }
 
 export const androidLifecycle: AppLifecycle = {
@@ -31,14 +25,15 @@ export const androidLifecycle: AppLifecycle = {
 
 export const iosLifecycle: AppLifecycle = {
   canQuit: false,
-  quit: async () => showClosedState(),
+  // An app that closed itself would look crashed; the caller keeps asking instead.
+  quit: async () => {},
   leaveRoot: async () => {},
   onBackKey: () => () => {},
 };
 
 export const browserLifecycle: AppLifecycle = {
   canQuit: false,
-  quit: async () => showClosedState(),
+  quit: async () => {},
   leaveRoot: async () => {},
   onBackKey(listener) {
     // One guard entry in the history: the browser's back lands on it, and it is put back

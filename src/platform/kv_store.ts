@@ -64,6 +64,11 @@ export class KvStore {
     return new KvStore(backend, values);
   }
 
+  /** A store whose device copy could not be read: it starts empty and still writes to the device. */
+  static empty(backend: KvBackend): KvStore {
+    return new KvStore(backend, new Map());
+  }
+
   get(key: string): string | null {
     return this.values.get(key) ?? null;
   }

@@ -8,6 +8,7 @@ import { aUser } from '../../fake_platform/fixtures/user';
 import { TRANSITING_DRIVER_TOKEN } from '../../fake_platform/fixtures/waybill';
 import { installFakePlatform } from '../../fake_platform/node';
 import { DialogUtil } from '../components/dialog_util';
+import { appNavigator } from '../framework/navigator';
 import { UserModel } from '../model/user_model';
 import type { LocationFix } from '../platform/location_platform';
 import { installPlatform } from '../platform/platform';
@@ -266,6 +267,9 @@ describe('GpsReport', () => {
     sdk.emit(aFix(34.1));
     sdk.emit(aFix(34.2));
     await eventually(() => posts().length === 2);
+    await settle();
     expect(gps.isReporting).toBe(true);
+    // Quiet: neither a loading overlay nor the server's message in a dialog.
+    expect(appNavigator.routes.filter((route) => route.kind !== 'page')).toEqual([]);
   });
 });

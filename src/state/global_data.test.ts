@@ -72,7 +72,8 @@ describe('configuration', () => {
           fault: { kind: 'status', status: 500, json: { message: '服务器错误' } },
         }),
       HttpError,
-      ['dialog 服务器错误'],
+      // Background work: the screens tell the user when he acts.
+      [],
     ],
     [
       'the answer does not read',

@@ -6,7 +6,6 @@ import type { AreaModel, GroupedAreaData } from '../model/area_model';
 import type { ClientActor } from '../model/client_actor';
 import type { ConfigModel } from '../model/config_model';
 import { UserModel } from '../model/user_model';
-import { HttpError } from '../network/http_error';
 import type { NetworkSession } from '../network/network_session';
 import { Request } from '../network/request';
 import { apiBaseUrl } from '../platform/build_settings';
@@ -217,8 +216,6 @@ export class GlobalData implements NetworkSession {
     runInAction(() => {
       this.signedInUser = null;
       this.chosenActor = null;
-      // An add begun from the banner must not make the next user's add a continuous one.
-      this.continuousAdd = false;
     });
     for (const hook of this.signOutHooks) {
       try {
@@ -237,14 +234,7 @@ export class GlobalData implements NetworkSession {
    * Without a token (nobody is signed in) only the local part runs.
    */
   async manualLoginOut(): Promise<void> {
-    if (this.token !== null) {
-      try {
-        await Request.instance.loginOut();
-      } catch (error) {
-        // A 2xx without a JSON object (204 No Content) still means the server deleted the token.
-        if (!(error instanceof HttpError && error.kind === 'badShape')) throw error;
-      }
-    }
+    if (this.token !== null) await Request.instance.loginOut();
     await this.passiveLoginOut();
   }
 

@@ -23,6 +23,22 @@ describe('LocalStorage', () => {
     expect(storage.waybillList).toEqual([]);
   });
 
+  it('starts signed out when the secure store cannot be read, keeping the settings', async () => {
+    const failing = devices({ agreement_version: '1' });
+    failing.secureStore.get = () => Promise.reject(new Error('Keystore unavailable'));
+    const storage = await LocalStorage.init(failing);
+    expect([storage.token, storage.agreementVersion]).toEqual([null, 1]);
+  });
+
+  it('starts with no settings when the key-value store cannot be read, and still writes to it', async () => {
+    const failing = devices({ agreement_version: '1' });
+    failing.kv.keys = () => Promise.reject(new Error('Preferences unavailable'));
+    const storage = await LocalStorage.init(failing);
+    expect([storage.token, storage.agreementVersion]).toEqual([null, null]);
+    await storage.setAgreementVersion();
+    expect(await failing.kv.get('agreement_version')).toBe('1');
+  });
+
   it.each<[string, (s: LocalStorage) => Promise<void>, (s: LocalStorage) => unknown, unknown]>([
     ['config', (s) => s.refreshConfig('{"oss_base_url":null}'), (s) => s.configJSON, '{"oss_base_url":null}'],
     ['token', (s) => s.refreshToken('tok-1'), (s) => s.token, 'tok-1'],

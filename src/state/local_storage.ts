@@ -42,6 +42,29 @@ function readStringList(text: string | null): string[] {
   }
 }
 
+async function openKvStore(backend: KvBackend): Promise<KvStore> {
+  try {
+    return await KvStore.open(backend);
+  } catch (error) {
+    LogUtil.debug('the settings store could not be read; starting without settings', errorName(error));
+    return KvStore.empty(backend);
+  }
+}
+
+async function readStoredToken(secureStore: SecureStore): Promise<string | null> {
+  try {
+    return await secureStore.get(LocalStorageKeys.token);
+  } catch (error) {
+    LogUtil.debug('the secure store could not be read; starting signed out', errorName(error));
+    return null;
+  }
+}
+
+/** What the log may say of a store's failure: its kind, never a value it may carry. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /**
  * The typed settings store. Reads are synchronous from the copy loaded by `init`; a stored value of
  * the wrong shape reads as absent. Writers update that copy at once and resolve when the value is on
@@ -66,11 +89,12 @@ export class LocalStorage {
 
   /**
    * Loads the store and the token once at start-up. A token that an older version kept under the
-   * plain "token" key is moved into the secure store and removed from the plain one.
+   * plain "token" key is moved into the secure store and removed from the plain one. A store that
+   * cannot be read starts empty, so the app starts signed out instead of not at all.
    */
   static async init(devices: LocalStorageDevices): Promise<LocalStorage> {
-    const kv = await KvStore.open(devices.kv);
-    let token = await devices.secureStore.get(LocalStorageKeys.token);
+    const kv = await openKvStore(devices.kv);
+    let token = await readStoredToken(devices.secureStore);
     const legacyToken = kv.get(LocalStorageKeys.token);
     if (legacyToken !== null) {
       try {

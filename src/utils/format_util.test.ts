@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatUtil } from './format_util';
 
 describe('FormatUtil', () => {
@@ -36,5 +36,26 @@ describe('FormatUtil', () => {
     [-0.001, '0.00'],
   ])('thousandsString(%d) is %s', (value, expected) => {
     expect(FormatUtil.thousandsString(value)).toBe(expected);
+  });
+});
+
+describe('FormatUtil on an older WebView', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads where "signDisplay: negative" is refused, and still shows no negative zero', async () => {
+    const RealNumberFormat = Intl.NumberFormat;
+    function OlderNumberFormat(locale?: string, options?: Intl.NumberFormatOptions) {
+      if (options?.signDisplay === 'negative')
+        throw new RangeError('Value negative out of range for signDisplay');
+      return new RealNumberFormat(locale, options);
+    }
+    vi.stubGlobal('Intl', { ...Intl, NumberFormat: OlderNumberFormat });
+    vi.resetModules();
+    const { FormatUtil: Loaded } = await import('./format_util');
+    expect([Loaded.thousandsString(-0.001), Loaded.double2String(-0.004), Loaded.double3String(-0)]).toEqual([
+      '0.00',
+      '0',
+      '0',
+    ]);
   });
 });

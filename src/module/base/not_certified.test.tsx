@@ -40,6 +40,19 @@ describe('NotAuthImg', () => {
     expect(flagWhenOpened).toBe(continuousAdd);
   });
 
+  it.each([NotAuthType.driver, NotAuthType.truck])(
+    'opens one step for a double tap on the %s banner',
+    (type) => {
+      render(<Banner type={type} />);
+      const banner = screen.getByTestId(`not-auth-img-${type}`);
+      act(() => {
+        banner.click();
+        banner.click();
+      });
+      expect(appNavigator.routes).toHaveLength(2);
+    },
+  );
+
   it('follows its kind when it is redrawn as another', () => {
     const { rerender } = render(<Banner type={NotAuthType.driver} />);
     rerender(<Banner type={NotAuthType.truck} />);

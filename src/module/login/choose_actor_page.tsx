@@ -40,7 +40,7 @@ export const ChooseActorPage = observer(function ChooseActorPage() {
           ))}
         </div>
         <div className={styles.footer}>
-          {KelButton.materialButton('进入APP', controller.enterApp, {
+          {KelButton.flatButton('进入APP', controller.enterApp, {
             block: true,
             height: 44,
             radius: 5,

@@ -12,7 +12,7 @@ import { registry } from '../../framework/registry';
 import { snackbarStore } from '../../framework/snackbar_store';
 import { GlobalData } from '../../state/global_data';
 import { LoginByPasswordController, PictureLabel } from './login_by_password_controller';
-import type { LoginForm } from './login_controller';
+import type { LoginForm } from './login_form';
 
 installFakePlatform();
 beforeAll(() => setUpAntdMobile());

@@ -7,7 +7,7 @@ import { GlobalData } from '../../state/global_data';
 import { JsonReader } from '../../utils/json_reader';
 import { toastAgreementNotTicked } from './agreement_toast';
 import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
-import type { LoginForm } from './login_controller';
+import type { LoginForm } from './login_form';
 import { pictureFromBase64Image } from './picture_code';
 
 /** The picture place's text while no picture is shown. */

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
-import { appNavigator } from '../../framework/navigator';
+import { usePageOpener } from '../../framework/page_opener';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { resetPasswordPageRoute } from '../mine/reset_password_page_route';
@@ -36,6 +37,7 @@ function whenFull(length: number, then: () => void) {
 export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
   const controller = useController(LoginByPasswordController, () => new LoginByPasswordController());
   const form = useFormState();
+  const resetPasswordPage = usePageOpener();
   const [passwordFocus] = useState(() => new FocusNode());
   const [codeFocus] = useState(() => new FocusNode());
 
@@ -47,6 +49,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
             密码登录
           </h1>
           <UnderBorderTextFormField
+            inputFormatters={codeInputFormatters}
             placeholder="请输入手机号"
             keyboardType="phone"
             maxLength={PHONE_LENGTH}
@@ -68,6 +71,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
           <div className={styles.codeRow}>
             <div className={styles.codeField}>
               <UnderBorderTextFormField
+                inputFormatters={codeInputFormatters}
                 placeholder="请输入图中的验证码"
                 maxLength={IMAGE_CODE_LENGTH}
                 focusNode={codeFocus}
@@ -85,7 +89,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
               onTap={controller.onTapPicture}
             />
           </div>
-          {KelButton.materialButton('登录', () => controller.submit(form), {
+          {KelButton.flatButton('登录', () => controller.submit(form), {
             block: true,
             height: 44,
             style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,
@@ -95,7 +99,7 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
             type="button"
             className={formStyles.link}
             style={linkStyle}
-            onClick={() => void appNavigator.push(resetPasswordPageRoute({ isForgetPwd: true }))}
+            onClick={() => void resetPasswordPage.open(() => resetPasswordPageRoute({ isForgetPwd: true }))}
             data-testid="forget-password"
           >
             找回密码

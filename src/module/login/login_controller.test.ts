@@ -10,7 +10,8 @@ import { registry } from '../../framework/registry';
 import { snackbarStore } from '../../framework/snackbar_store';
 import { GlobalData } from '../../state/global_data';
 import { configRetryDelayMs } from './agreement_urls';
-import { LoginController, type LoginForm } from './login_controller';
+import { LoginController } from './login_controller';
+import type { LoginForm } from './login_form';
 
 installFakePlatform();
 beforeAll(() => setUpAntdMobile());
@@ -240,6 +241,8 @@ describe('LoginController agreement addresses', () => {
       ),
     );
     expect(requestsTo('common-api/configs')).toBe(2);
+    // Background work: the failed fetch showed no dialog.
+    expect(appNavigator.routes.filter((route) => route.kind === 'dialog')).toEqual([]);
   });
 
   it('waits longer after each failure, up to 30 seconds', () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { LogUtil } from '../../framework/log_util';
-import { appNavigator } from '../../framework/navigator';
+import { PageOpener } from '../../framework/page_opener';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { Request, SmsTemplate } from '../../network/request';
@@ -11,13 +11,8 @@ import { toastAgreementNotTicked } from './agreement_toast';
 import { AgreementUrls } from './agreement_urls';
 import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
 import { loginByPasswordPageRoute } from './login_by_password_page_route';
+import type { LoginForm } from './login_form';
 import { SendCodeCountdown } from './send_code_countdown';
-
-/** What the login form offers its controller: validation with the messages under the fields, and saving. */
-export interface LoginForm {
-  validate(): boolean;
-  save(): void;
-}
 
 /** The SMS login: the form's values, the agreement tick, the send-code countdown and the sign-in. */
 export class LoginController implements Controller {
@@ -29,9 +24,14 @@ export class LoginController implements Controller {
   acceptPrivacy = false;
   readonly codeSender = new SendCodeCountdown();
   readonly agreementUrls = new AgreementUrls();
+  private readonly passwordLoginPage = new PageOpener();
 
   constructor() {
-    makeAutoObservable(this, { codeSender: false, agreementUrls: false }, { autoBind: true });
+    makeAutoObservable<LoginController, 'passwordLoginPage'>(
+      this,
+      { codeSender: false, agreementUrls: false, passwordLoginPage: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -77,7 +77,7 @@ export class LoginController implements Controller {
 
   /** "密码登录": only with a configuration at hand, as the login itself. */
   openPasswordLogin(): void {
-    if (this.canLogin()) void appNavigator.push(loginByPasswordPageRoute());
+    if (this.canLogin()) void this.passwordLoginPage.open(loginByPasswordPageRoute);
     else DialogUtil.showSnackBar('网络有点问题，请稍后再试', SnackBarIconType.error);
   }
 

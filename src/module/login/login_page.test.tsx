@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { installFakePlatform } from '../../../fake_platform/node';
+import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { GlobalData } from '../../state/global_data';
 import { LoginController } from './login_controller';
@@ -48,6 +49,26 @@ describe('LoginPage', () => {
       expect(messages()).toEqual(expected);
       expect(fakePlatform.requests('common-api/login-tokens/by-sms-code')).toHaveLength(sent);
     });
+  });
+
+  it('takes a pasted number with spaces and a code typed full-width', async () => {
+    await shownLoginPage();
+    fireEvent.change(input('login-phone'), { target: { value: '138 0000 0004' } });
+    fireEvent.change(input('login-code'), { target: { value: '１２３４５６' } });
+    expect([input('login-phone').value, input('login-code').value]).toEqual(['13800000004', '123456']);
+  });
+
+  it.each([
+    ['login-register', '/RegisterPage'],
+    ['login-password-link', '/LoginByPasswordPage'],
+    ['agreement-user', '/WebPage'],
+  ])('a double tap on %s opens one page', async (testId, page) => {
+    await shownLoginPage();
+    const target =
+      testId === 'agreement-user' ? screen.getByText('《用户协议》') : screen.getByTestId(testId);
+    target.click();
+    target.click();
+    await waitFor(() => expect(appNavigator.routes.filter((route) => route.name === page)).toHaveLength(1));
   });
 
   it('closes the keyboard once the phone has 11 digits', async () => {

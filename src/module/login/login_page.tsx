@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
-import { appNavigator } from '../../framework/navigator';
+import { usePageOpener } from '../../framework/page_opener';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
@@ -39,6 +40,7 @@ function closeKeyboardWhenFull(focus: FocusNode, length: number) {
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController, () => new LoginController());
   const form = useFormState();
+  const registerPage = usePageOpener();
   const [phoneFocus] = useState(() => new FocusNode());
   const [codeFocus] = useState(() => new FocusNode());
 
@@ -54,7 +56,7 @@ export const LoginPage = observer(function LoginPage() {
       type="button"
       className={formStyles.action}
       style={actionStyle}
-      onClick={() => void appNavigator.push(registerPageRoute())}
+      onClick={() => void registerPage.open(registerPageRoute)}
       data-testid="login-register"
     >
       注册
@@ -76,6 +78,7 @@ export const LoginPage = observer(function LoginPage() {
               欢迎使用Tarvello
             </h1>
             <UnderBorderTextFormField
+              inputFormatters={codeInputFormatters}
               placeholder="请输入手机号"
               prefixIcon={<span style={prefixStyle}>+86</span>}
               keyboardType="phone"
@@ -87,6 +90,7 @@ export const LoginPage = observer(function LoginPage() {
               testId="login-phone"
             />
             <UnderBorderTextFormField
+              inputFormatters={codeInputFormatters}
               placeholder="输入验证码"
               keyboardType="number"
               maxLength={CODE_LENGTH}
@@ -111,7 +115,7 @@ export const LoginPage = observer(function LoginPage() {
             <p className={styles.hint} style={hintStyle}>
               没收到验证码？倒计时结束后可重新获取
             </p>
-            {KelButton.materialButton('登录', () => controller.submit(form), {
+            {KelButton.flatButton('登录', () => controller.submit(form), {
               block: true,
               height: 44,
               style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,

@@ -10,7 +10,7 @@ import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { snackbarStore } from '../../framework/snackbar_store';
 import { GlobalData } from '../../state/global_data';
-import type { LoginForm } from './login_controller';
+import type { LoginForm } from './login_form';
 import { RegisterController } from './register_controller';
 
 installFakePlatform();

@@ -6,7 +6,7 @@ import { Request, SmsTemplate } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
 import { AgreementUrls } from './agreement_urls';
 import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
-import type { LoginForm } from './login_controller';
+import type { LoginForm } from './login_form';
 import { openAgreementPage } from './open_agreement_page';
 import { SendCodeCountdown } from './send_code_countdown';
 

@@ -3,6 +3,7 @@ import { type SyntheticEvent, useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
@@ -82,6 +83,7 @@ export const RegisterPage = observer(function RegisterPage() {
             testId="register-name"
           />
           <UnderBorderTextFormField
+            inputFormatters={codeInputFormatters}
             placeholder="请输入手机号"
             prefixIcon={<span style={prefixStyle}>+86</span>}
             keyboardType="phone"
@@ -91,6 +93,7 @@ export const RegisterPage = observer(function RegisterPage() {
             testId="register-phone"
           />
           <UnderBorderTextFormField
+            inputFormatters={codeInputFormatters}
             placeholder="输入验证码"
             keyboardType="number"
             maxLength={CODE_LENGTH}
@@ -136,7 +139,7 @@ export const RegisterPage = observer(function RegisterPage() {
           <p className={styles.hint} style={hintStyle}>
             任意8位数字即可
           </p>
-          {KelButton.materialButton('注册', () => controller.submit(form), {
+          {KelButton.flatButton('注册', () => controller.submit(form), {
             block: true,
             height: 44,
             style: new CustomTextStyle().largeFont.whiteTextColor.textStyle,

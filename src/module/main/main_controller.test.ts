@@ -10,6 +10,7 @@ import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { VersionInfo } from '../../model/version_info';
 import { LocationSettings } from '../../services/location_settings';
+import { GlobalData } from '../../state/global_data';
 import { OrderListController } from '../marketplace/order_list_controller';
 import { MinePageController } from '../mine/mine_page_controller';
 import { WaybillListController } from '../waybill/waybill_list_controller';
@@ -109,12 +110,19 @@ describe('MainController location set-up', () => {
 });
 
 describe('MainController update check', () => {
-  async function checkIn(scenario: ScenarioName, buildNumber = '1') {
-    const devices = await startOnFakeDevices({ buildNumber });
+  async function checkIn(scenario: ScenarioName, buildNumber = '1', { canQuit = true } = {}) {
+    const devices = await startOnFakeDevices({ buildNumber, canQuit });
     fakePlatform.reset(scenario);
     const alert = vi.spyOn(DialogUtil, 'showAlertDialog');
-    const done = new MainController().checkUpgrade();
-    return { ...devices, alert, done };
+    const controller = new MainController();
+    const done = controller.checkUpgrade();
+    /** Ends a check that would go on asking: the main page's controller closes, the dialog goes. */
+    const end = async () => {
+      controller.onClose();
+      appNavigator.popUntil('/TestRoot');
+      await done;
+    };
+    return { ...devices, alert, done, end };
   }
 
   it.each([
@@ -155,15 +163,15 @@ describe('MainController update check', () => {
   it.each(['update_available', 'forced_update'] as const)(
     'in %s "马上升级" opens the download page',
     async (scenario) => {
-      const { alert, done, lifecycle } = await checkIn(scenario);
+      const { alert, lifecycle, end } = await checkIn(scenario);
       await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
       appNavigator.pop(true);
-      await done;
-      expect(appNavigator.current?.name).toBe('/AppDownloadPage');
+      await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/AppDownloadPage'));
       const info = appNavigator.current?.argument;
       expect(info).toBeInstanceOf(VersionInfo);
       expect(info instanceof VersionInfo && info.downloadUrl).toMatch(/tarvello-1\.1\.0\.apk$/);
       expect(lifecycle.quitCount).toBe(0);
+      await end();
     },
   );
 
@@ -174,6 +182,41 @@ describe('MainController update check', () => {
     appNavigator.back();
     await done;
     expect(lifecycle.quitCount).toBe(1);
+  });
+
+  it('where the app cannot quit, a forced update left by the back key is offered again', async () => {
+    const { alert, lifecycle, end } = await checkIn('forced_update', '1', { canQuit: false });
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    appNavigator.back();
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(appNavigator.current?.kind).toBe('dialog');
+    expect(lifecycle.quitCount).toBe(0);
+    await end();
+  });
+
+  it('leaving the download page of a forced update offers the update again', async () => {
+    const { alert, end } = await checkIn('forced_update');
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    appNavigator.pop(true);
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/AppDownloadPage'));
+    appNavigator.back();
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    await end();
+  });
+
+  it('a forced update closed by a sign-out neither quits nor asks again', async () => {
+    const { lifecycle } = await startOnFakeDevices({ buildNumber: '1', canQuit: true });
+    fakePlatform.reset('forced_update');
+    const alert = vi.spyOn(DialogUtil, 'showAlertDialog');
+    const check = vi.spyOn(MainController.prototype, 'checkUpgrade');
+    // Registered as the main page does: its ready hook runs the check.
+    registry.put(new MainController());
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    await GlobalData.instance.passiveLoginOut();
+    await check.mock.results[0]?.value;
+    expect(lifecycle.quitCount).toBe(0);
+    expect(alert).toHaveBeenCalledOnce();
+    expect(appNavigator.routes.map((route) => route.name)).toEqual(['/LoginPage']);
   });
 
   it('leaving an optional update by the back key does not quit', async () => {

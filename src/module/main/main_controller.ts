@@ -36,9 +36,15 @@ export class MainController implements Controller {
   /** Made once; every tab change shows the same screens again. */
   readonly rootScreens: readonly ComponentType[] = [WaybillListTab, OrderListTab, MineTab];
   private releaseWithSignedInScreens = () => {};
+  /** Deleted with the signed-in screens: its update check stops asking. */
+  private isClosed = false;
 
   constructor() {
-    makeAutoObservable(this, { rootScreens: false }, { autoBind: true });
+    makeAutoObservable<MainController, 'isClosed'>(
+      this,
+      { rootScreens: false, isClosed: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -50,6 +56,7 @@ export class MainController implements Controller {
   }
 
   onClose(): void {
+    this.isClosed = true;
     this.releaseWithSignedInScreens();
   }
 
@@ -69,22 +76,36 @@ export class MainController implements Controller {
     this.tabIndex = index;
   }
 
-  /** Offers a newer build; a forced one that the user leaves by the back key closes the app. */
+  /**
+   * Offers a newer build. A forced one stays forced: leaving it by the back key closes the app where
+   * the platform can (elsewhere it is offered again), and leaving the download page offers it again.
+   * A dialog or page that a sign-out or a new main page removed ends the check.
+   */
   async checkUpgrade(): Promise<void> {
     const info = await this.getVersionInfo(await platform().appInfo.read());
     if (info?.hasNewVersion !== true) return;
     const isForced = info.isForceUpgrade === true;
-    const answer = await DialogUtil.showAlertDialog(info.formattedMessage, {
-      title: '升级提醒',
-      cancelText: '暂不升级',
-      confirmText: '马上升级',
-      hideCancel: isForced,
-      dismissPreviousLoading: true,
-    });
-    if (answer === true) {
-      void appNavigator.push(appDownloadPageRoute(info));
-    } else if (answer !== false && isForced) {
-      await platform().lifecycle.quit();
+    while (!this.isClosed) {
+      const answer = await DialogUtil.showAlertDialog(info.formattedMessage, {
+        title: '升级提醒',
+        cancelText: '暂不升级',
+        confirmText: '马上升级',
+        hideCancel: isForced,
+        dismissPreviousLoading: true,
+      });
+      if (this.isClosed || !isForced) {
+        if (answer === true && !this.isClosed) void appNavigator.push(appDownloadPageRoute(info));
+        return;
+      }
+      if (answer === true) {
+        await appNavigator.push(appDownloadPageRoute(info));
+      } else {
+        const { lifecycle } = platform();
+        if (lifecycle.canQuit) {
+          await lifecycle.quit();
+          return;
+        }
+      }
     }
   }
 

@@ -12,6 +12,7 @@ import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
 import type { JsonObject } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
+import { dayToRFC3339 } from './day_to_rfc3339';
 import {
   DRIVER_LICENSE_ENTRY_PAGE_NAME,
   driverLicenseInformationEntryPageRoute,
@@ -21,11 +22,6 @@ import type { IDCardInformationEntryInfo } from './id_card_information_entry_inf
 
 const MALE = new BaseIntCode(1, '男');
 const FEMALE = new BaseIntCode(2, '女');
-
-/** "2024-03-05" -> "2024-03-05T00:00:00+08:00", local midnight; "" for a text that does not read. */
-export function dayToRFC3339(text: string | null): string {
-  return TimeUtil.dateTimeToRFC3339(TimeUtil.tryParse(text ?? ''));
-}
 
 /** The check and completion of what the ID card photos recognised, saved as the driver's draft. */
 export class IDCardInformationDetailController implements Controller {

@@ -152,12 +152,11 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
           />
         </KelForm>
         <div className={styles.submit}>
-          {KelButton.materialButton('下一步', () => controller.next(form), {
+          {KelButton.flatButton('下一步', () => controller.next(form), {
             block: true,
             height: 44,
             radius: 22,
             style: nextStyle,
-            className: styles.solidRed,
             testId: 'detail-next',
           })}
         </div>

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { snackbarStore } from '../../framework/snackbar_store';
-import { LocationPermissionError, LocationTimeoutError, MapUtil } from '../../services/map_util';
+import {
+  LocationNoCoordinatesError,
+  LocationPermissionError,
+  LocationTimeoutError,
+  MapUtil,
+} from '../../services/map_util';
 import { actionLocationJson, locateForAction } from './action_location';
 
 const fix = { latitude: 34.745, longitude: 113.664, speed: null, address: null };
@@ -16,7 +21,7 @@ it.each([
   ['a fix', () => Promise.resolve(fix), fix, null],
   [
     'a fix without coordinates',
-    () => Promise.resolve({ ...fix, latitude: Number.NaN }),
+    () => Promise.reject(new LocationNoCoordinatesError()),
     null,
     '获取定位信息失败',
   ],

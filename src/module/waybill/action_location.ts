@@ -12,14 +12,14 @@ import { TimeUtil } from '../../utils/time_util';
  */
 export async function locateForAction(): Promise<LocationFix | null> {
   try {
-    const fix = await MapUtil.instance.getSingleLocation();
-    if (Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude)) return fix;
+    return await MapUtil.instance.getSingleLocation();
   } catch (error) {
     if (error instanceof LocationPermissionError) return null;
+    // No position in time, a fix without coordinates, or the SDK failing.
     LogUtil.debug('no position for the action', error);
+    DialogUtil.showSnackBar('获取定位信息失败');
+    return null;
   }
-  DialogUtil.showSnackBar('获取定位信息失败');
-  return null;
 }
 
 /** The position object of the departure and sign-off bodies, stamped with the time it is built. */

@@ -37,9 +37,8 @@ export function ActionRow({
 export function ActionSubmitButton({ onTap, testId }: { onTap: TapHandler; testId: string }) {
   return (
     <div className={styles.submit}>
-      {KelButton.materialButton('提交', onTap, {
+      {KelButton.flatButton('提交', onTap, {
         block: true,
-        solid: true,
         height: 45,
         radius: 6,
         style: submitTextStyle,

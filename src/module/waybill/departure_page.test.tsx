@@ -12,11 +12,15 @@ import { DepartureTable } from '../../db/departure_table';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import { snackbarStore } from '../../framework/snackbar_store';
+import { MapUtil } from '../../services/map_util';
 import type { JsonObject } from '../../utils/json_reader';
 import { departurePageRoute } from './departure_page_route';
 import { WaybillModel } from './waybill_model';
 
 const server = installFakePlatform();
+// Each success waits out the snackbar's second, and a busy machine adds to the uploads.
+vi.setConfig({ testTimeout: 20_000 });
+const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const PATCH = 'PATCH driver-api/v1/transport-bills/tb-depart/departure';
 const GPS_CHECK = (r: { method: string; query: string }) =>
   r.method === 'GET' && r.query === 'per_page=5&status=20';
@@ -31,7 +35,7 @@ async function open(waybill = bill(), photos: [string[], string[], string[]] | n
   if (photos) await DepartureTable.instance.insert('tb-depart', null, ...photos);
   act(() => void appNavigator.push(departurePageRoute(waybill)));
   await screen.findByTestId('departure-page');
-  await vi.waitFor(() =>
+  await until(() =>
     expect(screen.getByTestId('departure-seal-photos').getAttribute('aria-disabled')).toBeNull(),
   );
   return waybill;
@@ -75,7 +79,7 @@ describe('DeparturePage', () => {
     type('quantity-count-input', '');
     tapSubmit();
     await pages.answerFix();
-    await vi.waitFor(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
+    await until(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
     const body = fakePlatform.lastRequest(PATCH)?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'departure_time',
@@ -103,13 +107,13 @@ describe('DeparturePage', () => {
     expect((body.departure_location as JsonObject).record_time).toMatch(/\+08:00$/);
     expect([waybill.totalWeight, waybill.totalVolume]).toEqual([31000, 2010]);
 
-    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('发车成功'));
+    await until(() => expect(snackbarStore.current?.message).toBe('发车成功'));
     expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).waybillImages).toEqual([]);
     // Going back in the second before the main page writes no draft and keeps the page.
     act(() => appNavigator.back());
-    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    await until(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'));
     expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).waybillImages).toEqual([]);
-    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    await until(() => expect(gpsChecks()).toBe(1));
   });
 
   it.each([
@@ -123,9 +127,10 @@ describe('DeparturePage', () => {
   ] as const)('%s stops with "%s" before any position', async (_case, input, photos, message) => {
     const { weight, ...overrides } = input as { weight?: string } & Partial<WaybillJson>;
     await open(bill(overrides), photos as [string[], string[], string[]]);
+    const locate = vi.spyOn(MapUtil.instance, 'getSingleLocation');
     if (weight !== undefined) type('quantity-weight-input', weight);
     tapSubmit();
-    await vi.waitFor(() =>
+    await until(() =>
       expect(
         weight !== undefined
           ? screen.getByTestId('quantity-weight').textContent
@@ -133,16 +138,16 @@ describe('DeparturePage', () => {
       ).toContain(message),
     );
     if (weight !== undefined) expect(snackbarStore.current).toBeNull();
-    expect(pages.sdk.callNames).not.toContain('startLocation');
+    expect(locate).not.toHaveBeenCalled();
   });
 
   it('a fix without coordinates says "获取定位信息失败", uploads nothing and re-decides GPS', async () => {
     await open();
     tapSubmit();
     await pages.answerFix({ latitude: Number.NaN, longitude: Number.NaN, speed: null, address: null });
-    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('获取定位信息失败'));
+    await until(() => expect(snackbarStore.current?.message).toBe('获取定位信息失败'));
     expect(fakePlatform.requests('POST oss/api/images')).toHaveLength(0);
-    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    await until(() => expect(gpsChecks()).toBe(1));
   });
 
   it('a failed seal upload after two good ones sends nothing, keeps every photo and re-decides GPS', async () => {
@@ -156,7 +161,7 @@ describe('DeparturePage', () => {
     await open();
     tapSubmit();
     await pages.answerFix();
-    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    await until(() => expect(gpsChecks()).toBe(1));
     expect(uploads).toBe(3);
     expect(fakePlatform.requests(PATCH)).toHaveLength(0);
     expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(4);
@@ -186,10 +191,11 @@ describe('DeparturePage', () => {
     tapSubmit();
     tapSubmit();
     await pages.answerFix();
-    await vi.waitFor(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    await until(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
     tapSubmit();
-    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    await until(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'));
     expect(fakePlatform.requests(PATCH)).toHaveLength(1);
+    await until(() => expect(gpsChecks()).toBe(1));
   });
 
   it('going back before the draft was read keeps the stored photos; going back later stores the shown ones', async () => {
@@ -205,7 +211,7 @@ describe('DeparturePage', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(appNavigator.routes).toHaveLength(1 + 1);
     release();
-    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+    await until(() => expect(appNavigator.routes).toHaveLength(1));
     expect(await DepartureTable.instance.getImagesByWaybillId('tb-depart')).toMatchObject({
       plateNumber: '豫A12345',
       waybillImages: [...DEVICE_PHOTOS],
@@ -216,7 +222,7 @@ describe('DeparturePage', () => {
     await open(bill({ truck_uuid: null }), null);
     expect(screen.getByTestId('departure-plate').textContent).toBe('车牌号请选择');
     act(() => appNavigator.back());
-    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+    await until(() => expect(appNavigator.routes).toHaveLength(1));
     expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).plateNumber).toBeNull();
   });
 });

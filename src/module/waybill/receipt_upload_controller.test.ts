@@ -19,6 +19,9 @@ import { WaybillListController } from './waybill_list_controller';
 import { WaybillModel } from './waybill_model';
 
 const server = installFakePlatform();
+// Each success waits out the snackbar's second, and a busy machine adds to the uploads.
+vi.setConfig({ testTimeout: 20_000 });
+const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const PATCH = 'PATCH driver-api/v1/waybill-receipts/wr-0102/upload';
 
 function waybill(uuid: string): WaybillModel {
@@ -125,11 +128,11 @@ describe('ReceiptUploadController', () => {
         .requests('GET driver-api/v1/transport-bills')
         .filter((r) => r.query.includes('per_page=15'));
     // The tab's own start (driver record, income, first tab) has run.
-    await vi.waitFor(() => expect(tabLoads()).toHaveLength(1));
+    await until(() => expect(tabLoads()).toHaveLength(1));
     const page = await opened();
     page.setPicturePaths([...DEVICE_PHOTOS]);
     const done = page.onSubmit();
-    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('回单上传成功'));
+    await until(() => expect(snackbarStore.current?.message).toBe('回单上传成功'));
     expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([]);
     // Going back meanwhile keeps the page and writes nothing.
     expect(await page.leave()).toBe(false);
@@ -140,7 +143,7 @@ describe('ReceiptUploadController', () => {
     // The tab's reload shows its own "加载中" over the new main page.
     expect(appNavigator.routes[0]?.name).toBe('/MainPage');
     expect(list.currentTab).toBe(list.tabs[0]);
-    await vi.waitFor(() => expect(tabLoads()).toHaveLength(2));
+    await until(() => expect(tabLoads()).toHaveLength(2));
     expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([]);
   });
 

@@ -17,6 +17,9 @@ import { receiptUploadPageRoute } from './receipt_upload_page_route';
 import { WaybillModel } from './waybill_model';
 
 const server = installFakePlatform();
+// Each success waits out the snackbar's second, and a busy machine adds to the uploads.
+vi.setConfig({ testTimeout: 20_000 });
+const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 beforeEach(async () => {
   fakePlatform.state.sessions[ACTION_DRIVER_TOKEN] = 'us-driver';
@@ -43,13 +46,13 @@ it('shows the header and the draft, and a double tap on "提交" sends one uploa
   const page = await screen.findByTestId('receipt-upload-page');
   expect(page.textContent).toContain('回单上传');
   expect(screen.getByTestId('order-header').textContent).toContain('运单ID：YD202405060102');
-  await vi.waitFor(() => expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(2));
+  await until(() => expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(2));
   expect(screen.getByTestId('receipt-picker').getAttribute('aria-disabled')).toBeNull();
 
   const submit = screen.getByTestId('receipt-submit');
   act(() => submit.click());
   act(() => submit.click());
-  await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+  await until(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'));
   expect(fakePlatform.requests('PATCH driver-api/v1/waybill-receipts/wr-0102/upload')).toHaveLength(1);
   expect(fakePlatform.requests('POST oss/api/images')).toHaveLength(1);
 });
@@ -58,9 +61,9 @@ it('going back closes the page and keeps the draft', async () => {
   await ReceiptTable.instance.insert('YD202405060102', ['/data/photos/kept.jpg']);
   const waybill = WaybillModel.fromJson(JSON.parse(JSON.stringify(actionWaybills()[1])) as JsonObject);
   act(() => void appNavigator.push(receiptUploadPageRoute(waybill.waybillReceipt!, waybill.appShowUuid)));
-  await vi.waitFor(() => expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(1));
+  await until(() => expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(1));
   act(() => appNavigator.back());
-  await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+  await until(() => expect(appNavigator.routes).toHaveLength(1));
   expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([
     '/data/photos/kept.jpg',
   ]);

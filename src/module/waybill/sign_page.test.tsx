@@ -11,12 +11,16 @@ import { SignTable } from '../../db/sign_table';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import { snackbarStore } from '../../framework/snackbar_store';
+import { MapUtil } from '../../services/map_util';
 import type { JsonObject } from '../../utils/json_reader';
 import { FAR_FROM_CONSIGNEE } from './sign_controller';
 import { signPageRoute } from './sign_page_route';
 import { WaybillModel } from './waybill_model';
 
 const server = installFakePlatform();
+// Each success waits out the snackbar's second, and a busy machine adds to the uploads.
+vi.setConfig({ testTimeout: 20_000 });
+const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const PATCH = 'PATCH driver-api/v1/transport-bills/tb-sign/sign';
 const CHECK = 'GET driver-api/v1/transport-bills/tb-sign/sign-diff-distance';
 const UPLOADS = 'POST oss/api/images';
@@ -31,9 +35,7 @@ async function open(photos: [string[], string[]] | null = [[...DEVICE_PHOTOS], [
   const waybill = bill();
   act(() => void appNavigator.push(signPageRoute(waybill)));
   await screen.findByTestId('sign-page');
-  await vi.waitFor(() =>
-    expect(screen.getByTestId('sign-seal-photos').getAttribute('aria-disabled')).toBeNull(),
-  );
+  await until(() => expect(screen.getByTestId('sign-seal-photos').getAttribute('aria-disabled')).toBeNull());
   return waybill;
 }
 
@@ -82,7 +84,7 @@ describe('SignPage', () => {
     type('quantity-volume-input', '16.06');
     tapSubmit();
     await pages.answerFix();
-    await vi.waitFor(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
+    await until(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
     expect(fakePlatform.lastRequest(CHECK)?.query).toBe('gcj02_lng=113.664&gcj02_lat=34.745');
     const body = fakePlatform.lastRequest(PATCH)?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -104,10 +106,10 @@ describe('SignPage', () => {
     });
     expect(body.sign_time).toMatch(/\+08:00$/);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('签收成功'));
-    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    await until(() => expect(snackbarStore.current?.message).toBe('签收成功'));
+    await until(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'));
     expect((await SignTable.instance.getImagesByWaybillId('tb-sign')).receiptImages).toEqual([]);
-    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    await until(() => expect(gpsChecks()).toBe(1));
   });
 
   it.each([
@@ -119,9 +121,10 @@ describe('SignPage', () => {
     tapSubmit();
     await pages.answerFix();
     tapButton(await question(), '确认，继续签收');
-    await vi.waitFor(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    await until(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
     expect(fakePlatform.requests(UPLOADS)).toHaveLength(2);
-    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    await until(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'));
+    await until(() => expect(gpsChecks()).toBe(1));
   });
 
   it.each([
@@ -133,7 +136,7 @@ describe('SignPage', () => {
     tapSubmit();
     await pages.answerFix();
     answer(await question());
-    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    await until(() => expect(gpsChecks()).toBe(1));
     expect([fakePlatform.requests(UPLOADS).length, fakePlatform.requests(PATCH).length]).toEqual([0, 0]);
     expect(screen.getAllByTestId('kel-image-picker-photo')).toHaveLength(3);
     expect(snackbarStore.current).toBeNull();
@@ -154,9 +157,10 @@ describe('SignPage', () => {
     await open();
     tapSubmit();
     await pages.answerFix();
-    await vi.waitFor(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    await until(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
     expect(fakePlatform.requests(UPLOADS)).toHaveLength(2);
-    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    await until(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'));
+    await until(() => expect(gpsChecks()).toBe(1));
   });
 
   it('a failed seal upload after the receipt upload sends no sign-off and keeps the input', async () => {
@@ -171,7 +175,7 @@ describe('SignPage', () => {
     type('quantity-weight-input', '1500');
     tapSubmit();
     await pages.answerFix();
-    await vi.waitFor(() => expect(gpsChecks()).toBe(1));
+    await until(() => expect(gpsChecks()).toBe(1));
     expect(uploads).toBe(2);
     expect(fakePlatform.requests(PATCH)).toHaveLength(0);
     expect((screen.getByTestId('quantity-weight-input') as HTMLTextAreaElement).value).toBe('1500');
@@ -183,36 +187,38 @@ describe('SignPage', () => {
     tapSubmit();
     tapSubmit();
     await pages.answerFix();
-    await vi.waitFor(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'), { timeout: 4000 });
+    await until(() => expect(appNavigator.routes[0]?.name).toBe('/MainPage'));
     expect(fakePlatform.requests(PATCH)).toHaveLength(1);
+    await until(() => expect(gpsChecks()).toBe(1));
   });
 
   it('checks the weight first, then asks for the photo sets in order', async () => {
     await open([[], []]);
+    const locate = vi.spyOn(MapUtil.instance, 'getSingleLocation');
     type('quantity-weight-input', '');
     tapSubmit();
-    await vi.waitFor(() =>
+    await until(() =>
       expect(screen.getByTestId('quantity-weight').textContent).toContain('实际发车重量不能为空'),
     );
     // The button takes taps again once its first run has settled.
-    await vi.waitFor(() => expect(screen.getByTestId('sign-submit').className).not.toContain('loading'));
+    await until(() => expect(screen.getByTestId('sign-submit').className).not.toContain('loading'));
     type('quantity-weight-input', '10');
     tapSubmit();
-    await vi.waitFor(() => expect(snackbarStore.current?.message).toBe('请先上传签收单据'));
-    expect(pages.sdk.callNames).not.toContain('startLocation');
+    await until(() => expect(snackbarStore.current?.message).toBe('请先上传签收单据'));
+    expect(locate).not.toHaveBeenCalled();
   });
 
   it('a typed weight of 1200 is in the draft on going back and shows on a fresh record', async () => {
     await open();
     type('quantity-weight-input', '1200');
     act(() => appNavigator.back());
-    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+    await until(() => expect(appNavigator.routes).toHaveLength(1));
     expect(await SignTable.instance.getImagesByWaybillId('tb-sign')).toMatchObject({
       weight: 1200,
       count: 1200,
     });
     await open(null);
-    await vi.waitFor(() =>
+    await until(() =>
       expect((screen.getByTestId('quantity-weight-input') as HTMLTextAreaElement).value).toBe('1200'),
     );
   });

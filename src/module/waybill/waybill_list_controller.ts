@@ -7,6 +7,7 @@ import { ListRequest } from '../../network/list_request';
 import type { NetworkResult } from '../../network/network_result';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
+import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
 import { GlobalData } from '../../state/global_data';
 import { LocalStorage } from '../../state/local_storage';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
@@ -59,13 +60,19 @@ export class WaybillListController implements Controller {
   hasTrucks = true;
   // The controller goes with the signed-in screens (sign-out, a fresh main page).
   private releaseWithSignedInScreens = () => {};
+  // Certification's result page reloads the driver record through this while the list lives.
+  private releaseDriverRecordRefresher = () => {};
 
   constructor() {
-    makeAutoObservable<WaybillListController, 'listRequests' | 'releaseWithSignedInScreens'>(
+    makeAutoObservable<
+      WaybillListController,
+      'listRequests' | 'releaseWithSignedInScreens' | 'releaseDriverRecordRefresher'
+    >(
       this,
       {
         listRequests: false,
         releaseWithSignedInScreens: false,
+        releaseDriverRecordRefresher: false,
         tabs: observableRef,
         currentTab: observableRef,
       },
@@ -75,6 +82,7 @@ export class WaybillListController implements Controller {
 
   onInit(): void {
     this.releaseWithSignedInScreens = closeWithSignedInScreens(WaybillListController, { force: true });
+    this.releaseDriverRecordRefresher = installDriverRecordRefresher(this.getDrivers);
     this.tabs = this.configTabs({ withAll: true });
   }
 
@@ -84,6 +92,7 @@ export class WaybillListController implements Controller {
 
   onClose(): void {
     this.releaseWithSignedInScreens();
+    this.releaseDriverRecordRefresher();
     LogUtil.debug('====dispose=====');
   }
 

@@ -12,11 +12,5 @@ export function refreshWaybillTab(): void {
   runDetached(registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }), 'month income');
 }
 
-/** Reloads the driver record (and so the month income and GPS reporting) once the tab has been shown. */
-export function refreshWaybillDrivers(): void {
-  if (!registry.isRegistered(WaybillListController)) return;
-  runDetached(registry.find(WaybillListController).getDrivers(), 'driver record');
-}
-
 /** Other features wipe the waybill drafts (actor change, logout) through this. */
 export { wipeAllDrafts } from './waybill_drafts';

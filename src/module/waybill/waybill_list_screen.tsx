@@ -3,10 +3,8 @@ import { useCallback, useState } from 'react';
 import { Empty } from '../../components/empty';
 import { KelRefreshList } from '../../components/kel_refresh_list';
 import { NotAuthImg, NotAuthType } from '../../components/not_auth_img';
-import { appNavigator } from '../../framework/navigator';
+import { openNotAuthStep } from '../../components/not_auth_step_port';
 import type { BaseType } from '../../model/config_model';
-import { addTruckPageRoute } from '../mine/truck/add_truck_page_route';
-import { idCardInformationEntryPageRoute } from '../personal_information/id_card_information_entry_page_route';
 import type { WaybillListController } from './waybill_list_controller';
 import styles from './waybill_list_screen.module.css';
 import { type WaybillListView, waybillListView } from './waybill_list_view';
@@ -20,14 +18,8 @@ export interface WaybillListScreenProps {
 }
 
 function Banner({ missing }: { missing: 'driver' | 'truck' }) {
-  return missing === 'driver' ? (
-    <NotAuthImg
-      type={NotAuthType.driver}
-      onTap={() => void appNavigator.push(idCardInformationEntryPageRoute())}
-    />
-  ) : (
-    <NotAuthImg type={NotAuthType.truck} onTap={() => void appNavigator.push(addTruckPageRoute())} />
-  );
+  const type = missing === 'driver' ? NotAuthType.driver : NotAuthType.truck;
+  return <NotAuthImg type={type} onTap={() => openNotAuthStep(type)} />;
 }
 
 function Content({ view, scrollElement }: { view: WaybillListView; scrollElement: HTMLDivElement | null }) {

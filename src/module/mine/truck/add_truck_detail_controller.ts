@@ -4,10 +4,10 @@ import { runDetached } from '../../../framework/run_detached';
 import type { NetworkResult } from '../../../network/network_result';
 import { Request } from '../../../network/request';
 import { GlobalData } from '../../../state/global_data';
+import { statusPageRoute } from '../../personal_information/status_page_route';
 import type { TruckBody } from './truck_body';
 import { TruckFormController } from './truck_form_controller';
 import type { TruckModel } from './truck_model';
-import { truckResultPageRoute } from './truck_result_page_route';
 import { routeBack } from './truck_route_back';
 
 /** The truck form of the add step, over the truck built from the photos. */
@@ -32,7 +32,16 @@ export class AddTruckDetailController extends TruckFormController {
   /** The result over the form; its button reads by whether this add continues to the app. */
   protected onSubmitted(): void {
     const buttonText = this.isContinuousAdd ? '返回首页' : '返回车辆列表';
-    void appNavigator.push(truckResultPageRoute(buttonText, routeBack));
+    void appNavigator.push(
+      statusPageRoute('提交信息', '提交成功，请耐心等待审核', routeBack, '可在车辆管理中查看审核结果', {
+        buttonText,
+        // Back leaves like the button; routeBack has navigated, so nothing more closes.
+        onWillPop: async () => {
+          routeBack();
+          return false;
+        },
+      }),
+    );
   }
 
   onReady(): void {

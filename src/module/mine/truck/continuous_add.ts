@@ -1,7 +1,7 @@
 import { freshMainPage } from '../../../framework/main_page_port';
 import { appNavigator } from '../../../framework/navigator';
+import { refreshDriverRecord } from '../../../state/driver_record_refresh';
 import { GlobalData } from '../../../state/global_data';
-import { refreshWaybillDrivers } from '../../waybill/waybill_list_page_route';
 
 /**
  * Ends an add begun from certification or the truck banner: a fresh main page as the only route,
@@ -11,6 +11,6 @@ export function finishContinuousAdd(): boolean {
   if (!GlobalData.instance.continuousAdd) return false;
   void appNavigator.replaceAll(freshMainPage());
   GlobalData.instance.setContinuousAdd(false);
-  refreshWaybillDrivers();
+  refreshDriverRecord();
   return true;
 }

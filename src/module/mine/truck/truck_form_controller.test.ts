@@ -226,7 +226,7 @@ describe('submission', () => {
       road_transport_certificate_number: 'R-typed',
       is_reconfirmed: false,
     });
-    expect(appNavigator.current?.name).toBe('/TruckResultPage');
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('asks on a 418 and sends again, reconfirmed, after "提交"; later ones stay reconfirmed', async () => {
@@ -266,7 +266,6 @@ describe('submission', () => {
         json: { message: '参数错误', errors: { vin: ['车辆识别代号格式不正确'] } },
       },
     ],
-    ['a bare 204', { kind: 'status', status: 204 }],
     ['no answer', { kind: 'drop' }],
   ] as const)('on %s shows no question and keeps the form', async (_, fault) => {
     fakePlatform.injectFault({ path: 'trucks', method: 'POST', fault, times: 1 });
@@ -279,12 +278,25 @@ describe('submission', () => {
       expect(feedback.messages).toEqual(['dialog 车辆识别代号格式不正确']);
   });
 
+  it('takes a bare 204 as the truck added', async () => {
+    fakePlatform.injectFault({
+      path: 'trucks',
+      method: 'POST',
+      fault: { kind: 'status', status: 204 },
+      times: 1,
+    });
+    const controller = readyForm();
+    await controller.submitCurrent();
+    expect(prompts).toEqual([]);
+    expect(appNavigator.current?.name).toBe('/StatusPage');
+  });
+
   it('sends one request at a time on a double tap, also during the re-run', async () => {
     const controller = readyForm(aFormTruck({}, OTHER_CARRIER_PLATE));
     promptAnswers = [true];
     await Promise.all([controller.submitCurrent(), controller.submitCurrent()]);
     void controller.submitCurrent();
-    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/TruckResultPage'));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/StatusPage'));
     expect(posts()).toHaveLength(2);
   });
 });
@@ -296,7 +308,7 @@ describe('routeBack', () => {
     await vi.waitFor(() => expect(fakePlatform.requests('GET driver-api/v1/trucks')).toHaveLength(1));
     void appNavigator.push(pageRouteNamed('/AddTruckPage'));
     void appNavigator.push(pageRouteNamed('/AddTruckDetailPage'));
-    void appNavigator.push(pageRouteNamed('/TruckResultPage'));
+    void appNavigator.push(pageRouteNamed('/StatusPage'));
     routeBack();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['/TestRoot', '/TruckListPage']);
     await vi.waitFor(() => expect(fakePlatform.requests('GET driver-api/v1/trucks')).toHaveLength(2));
@@ -316,7 +328,7 @@ describe('routeBack', () => {
   });
 
   it('with no list on the stack: a fresh main page', () => {
-    void appNavigator.push(pageRouteNamed('/TruckResultPage'));
+    void appNavigator.push(pageRouteNamed('/StatusPage'));
     routeBack();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['/MainPage']);
   });

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { Empty } from '../../../components/empty';
 import { KelRefreshList } from '../../../components/kel_refresh_list';
+import { WindowedList } from '../../../components/windowed_list';
 import { appNavigator } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/route_context';
 import { useController } from '../../../framework/use_controller';
@@ -19,6 +21,7 @@ const addTextStyle = new CustomTextStyle().customFontSize(16).whiteTextColor.css
 export const TruckListPage = observer(function TruckListPage({ selectMode }: { selectMode: boolean }) {
   const route = useRoute();
   const controller = useController(TruckListController, () => new TruckListController());
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const onTap = (truck: TruckModel) => {
     if (selectMode) {
       if (route) appNavigator.remove(route, truck);
@@ -37,14 +40,21 @@ export const TruckListPage = observer(function TruckListPage({ selectMode }: { s
           onRefresh={controller.refresh}
           onLoadMore={controller.loadMore}
           canLoadMore={controller.canLoadMore}
+          scrollRef={setScrollElement}
           testId="truck-list"
         >
           {controller.trucks.length === 0 ? (
             <Empty />
           ) : (
-            controller.trucks.map((truck, index) => (
-              <TruckCard key={truck.truckUuid ?? index} truck={truck} onTap={() => onTap(truck)} />
-            ))
+            <WindowedList
+              items={controller.trucks}
+              scrollElement={scrollElement}
+              estimatedHeight={100}
+              gap={10}
+              itemKey={(truck, index) => truck.truckUuid ?? index}
+              renderItem={(truck) => <TruckCard truck={truck} onTap={() => onTap(truck)} />}
+              className={styles.cards}
+            />
           )}
         </KelRefreshList>
       </div>

@@ -156,7 +156,7 @@ describe('submission', () => {
       is_reconfirmed: false,
       road_transport_management_certificate_number: null,
     });
-    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/TestRoot', '/TruckResultPage']);
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/TestRoot', '/StatusPage']);
   });
 });
 

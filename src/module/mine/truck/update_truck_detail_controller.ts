@@ -12,6 +12,7 @@ import { Request } from '../../../network/request';
 import { onOcrUpload } from '../../../services/ocr_upload';
 import type { JsonDateTime } from '../../../utils/json_date_time';
 import { JsonShapeError } from '../../../utils/json_reader';
+import { statusPageRoute } from '../../personal_information/status_page_route';
 import { certificateEndDate } from './certificate_end_date';
 import type { TruckBody } from './truck_body';
 import { TruckFormController } from './truck_form_controller';
@@ -23,7 +24,6 @@ import {
   photoPatch,
   type TruckPhotoSlot,
 } from './truck_ocr_copies';
-import { truckResultPageRoute } from './truck_result_page_route';
 import { backToTruckList } from './truck_route_back';
 
 /** One of the user's trucks as the server holds it, corrected and sent again for audit. */
@@ -111,7 +111,15 @@ export class UpdateTruckDetailController extends TruckFormController {
 
   /** The result in place of the form; from there back to the list, which reloads. */
   protected onSubmitted(): void {
-    void appNavigator.replace(truckResultPageRoute('返回车辆列表', backToTruckList));
+    void appNavigator.replace(
+      statusPageRoute('提交信息', '提交成功，请耐心等待审核', backToTruckList, '可在车辆管理中查看审核结果', {
+        buttonText: '返回车辆列表',
+        onWillPop: async () => {
+          backToTruckList();
+          return false;
+        },
+      }),
+    );
   }
 
   /**

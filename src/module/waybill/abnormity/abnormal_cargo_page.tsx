@@ -49,9 +49,8 @@ export const AbnormalCargoPage = observer(function AbnormalCargoPage() {
           )}
         </div>
         <div className={styles.confirm}>
-          {KelButton.materialButton('确认', controller.updateNotSite, {
+          {KelButton.flatButton('确认', controller.updateNotSite, {
             block: true,
-            solid: true,
             height: 44,
             radius: 6,
             testId: 'abnormal-cargo-confirm',

@@ -1,0 +1,377 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { FocusNode } from '../../components/focus_target';
+import type { FormState } from '../../components/kel_form';
+import { ValidateBean } from '../../components/validate_bean';
+import { LogUtil } from '../../framework/log_util';
+import { appNavigator } from '../../framework/navigator';
+import type { Controller } from '../../framework/registry';
+import { runDetached } from '../../framework/run_detached';
+import { type GroupedAreaData, lastAreaWithCode } from '../../model/area_model';
+import type { ClientActor } from '../../model/client_actor';
+import { BaseType, type BaseTypeList, type ConfigModel } from '../../model/config_model';
+import { HttpError } from '../../network/http_error';
+import { Request } from '../../network/request';
+import { GlobalData } from '../../state/global_data';
+import { LocalStorage } from '../../state/local_storage';
+import type { JsonObject } from '../../utils/json_reader';
+import { TimeUtil } from '../../utils/time_util';
+import { certificationResultRoute } from './certification_result_route';
+import { dayToRFC3339 } from './day_to_rfc3339';
+import { DriverInfoDraftsModel } from './driver_info_drafts_model';
+import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
+import { dropKeyboardFocus } from './form_checks';
+import { searchPageRoute } from './search_page_route';
+
+export const DRAFTS_UNREADABLE_MESSAGE = '获取司机信息失败';
+const NO_PARENT = new BaseType(null, null, '无');
+// Light licence classes: their holders' certificate number follows from the ID number.
+const DERIVED_NUMBER_CLASSES = [31, 32];
+
+type DateField = 'startDate' | 'endDate' | 'practiceStartDate' | 'practiceEndDate';
+
+/** Entries of a configuration list; the server may send null entries, which no sheet shows. */
+function entries(list: BaseTypeList | null | undefined): BaseType[] {
+  return (list ?? []).filter((entry): entry is BaseType => entry !== null);
+}
+
+/**
+ * The certificate number that the licence class implies: the ID number's first six characters and
+ * twelve zeros for the light classes, else none.
+ */
+export function derivedCertificateNumber(
+  classCode: number | null,
+  idCardNumber: string | null,
+): string | null {
+  if (classCode === null || !DERIVED_NUMBER_CLASSES.includes(classCode)) return null;
+  if (idCardNumber === null || idCardNumber.length < 6) return null;
+  return `${idCardNumber.slice(0, 6)}000000000000`;
+}
+
+/** The licence and qualification form: its load, its choosers and its number rule. */
+export class DriverLicenseInformationDetailController implements Controller {
+  driveMode: BaseType | null = null;
+  startDate: string | null = null;
+  endDate: string | null = null;
+  isLongTerm = false;
+  category: BaseType | null = null;
+  certificateNumber: string | null = null;
+  practiceStartDate: string | null = null;
+  practiceEndDate: string | null = null;
+  areaName: string | null = null;
+  areaCode = '';
+  parentType: BaseType | null = null;
+  parentName: string | null = null;
+  parentActor: ClientActor | null = null;
+  parentTypes: BaseType[] = [NO_PARENT];
+  config: ConfigModel | null = null;
+  areaData: GroupedAreaData | null = null;
+  drafts: DriverInfoDraftsModel | null = null;
+  /** Once the user re-confirmed after a 418, every later submission says so. */
+  isReconfirmed = false;
+  private isSubmitting = false;
+  readonly focus = {
+    licenseNumber: new FocusNode(),
+    driveMode: new FocusNode(),
+    issuer: new FocusNode(),
+    startDate: new FocusNode(),
+    endDate: new FocusNode(),
+    certificateNumber: new FocusNode(),
+    category: new FocusNode(),
+    practiceStartDate: new FocusNode(),
+    practiceEndDate: new FocusNode(),
+    area: new FocusNode(),
+    parentType: new FocusNode(),
+    parent: new FocusNode(),
+  };
+
+  constructor(readonly record: DriverLicenseInformationEntryInfo) {
+    makeAutoObservable<DriverLicenseInformationDetailController, 'isSubmitting'>(
+      this,
+      {
+        isSubmitting: false,
+        record: false,
+        focus: false,
+        config: observableRef,
+        areaData: observableRef,
+        drafts: observableRef,
+        parentActor: observableRef,
+        driveMode: observableRef,
+        category: observableRef,
+        parentType: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Each step waits for the one before; a failing configuration or area step does not stop the rest. */
+  async onReady(): Promise<void> {
+    await this.initConfig().catch((error: unknown) =>
+      LogUtil.debug('configuration for the licence form', error),
+    );
+    this.takeConfig();
+    await this.getArea().catch((error: unknown) => LogUtil.debug('area data for the licence form', error));
+    await this.getDriverInfoDrafts();
+    this.applyRecognised();
+  }
+
+  get driverLicenseClasses(): BaseType[] {
+    return entries(this.config?.driverLicenseClass);
+  }
+
+  get qualificationCategories(): BaseType[] {
+    return entries(this.config?.qualificationCertificateType);
+  }
+
+  /** The row "所属企业/个人" shows, and is required, only for a type other than "无". */
+  get needsParent(): boolean {
+    return this.parentType !== null && this.parentType.name !== NO_PARENT.name;
+  }
+
+  async initConfig(): Promise<void> {
+    if (!GlobalData.instance.config) await GlobalData.instance.refreshConfig();
+  }
+
+  async getArea(): Promise<void> {
+    const data = await GlobalData.instance.getAreaData();
+    runInAction(() => {
+      this.areaData = data;
+    });
+  }
+
+  async getDriverInfoDrafts(): Promise<void> {
+    const result = await Request.instance.getDriverInfoDrafts();
+    if (!result) return;
+    try {
+      const drafts = DriverInfoDraftsModel.fromJson(result.data);
+      runInAction(() => {
+        this.drafts = drafts;
+      });
+    } catch (error) {
+      LogUtil.debug('the driver drafts did not read', error);
+      DialogUtil.showSnackBar(DRAFTS_UNREADABLE_MESSAGE);
+    }
+  }
+
+  generateQualificationCertificateNo(force = true): void {
+    if (!force) return;
+    this.certificateNumber = derivedCertificateNumber(
+      this.driveMode?.code ?? null,
+      this.drafts?.idCardNumber ?? null,
+    );
+  }
+
+  setDatetime(which: DateField, date: Date): void {
+    dropKeyboardFocus();
+    this[which] = TimeUtil.timeFormat(date, 'yyyy-MM-dd');
+  }
+
+  /** A picked licence end day: the licence is then not long-term. */
+  pickEndDate(date: Date): void {
+    this.isLongTerm = false;
+    this.setDatetime('endDate', date);
+  }
+
+  setLongTerm(isLongTerm: boolean): void {
+    this.isLongTerm = isLongTerm;
+  }
+
+  /** Runs the number rule after every pick, the same class again included. */
+  setDriveMode(entry: BaseType): void {
+    if (entry !== this.driveMode) this.driveMode = entry;
+    this.generateQualificationCertificateNo(true);
+  }
+
+  setQualificationCategories(entry: BaseType): void {
+    if (entry !== this.category) this.category = entry;
+  }
+
+  setParentClientActorType(entry: BaseType): void {
+    if (entry !== this.parentType) this.parentType = entry;
+  }
+
+  async selectDriveMode(): Promise<void> {
+    const picked = await this.pick(this.driverLicenseClasses);
+    if (picked) this.setDriveMode(picked);
+  }
+
+  async selectQualificationCategories(): Promise<void> {
+    const picked = await this.pick(this.qualificationCategories);
+    if (picked) this.setQualificationCategories(picked);
+  }
+
+  /** The shown parent name goes at once, even when the sheet is cancelled; the parent actor stays. */
+  async selectParentClientActorType(): Promise<void> {
+    this.parentName = null;
+    const picked = await this.pick(this.parentTypes);
+    if (picked) this.setParentClientActorType(picked);
+  }
+
+  async selectBelong(): Promise<void> {
+    dropKeyboardFocus();
+    const code = this.parentType?.code ?? null;
+    if (code === null) {
+      DialogUtil.showSnackBar('请先选择所属承运商类型');
+      return;
+    }
+    const actor = await appNavigator.push(searchPageRoute(code));
+    if (!actor) return;
+    runInAction(() => {
+      this.parentActor = actor;
+      this.parentName = actor.clientName;
+    });
+  }
+
+  async selectArea(): Promise<void> {
+    dropKeyboardFocus();
+    if (!this.areaData) {
+      // Nothing opens; a later tap finds the data.
+      runDetached(this.getArea(), 'area data');
+      return;
+    }
+    const areas = await DialogUtil.showAreaPicker(this.areaData, 2);
+    const last = areas ? lastAreaWithCode(areas) : null;
+    if (!areas || !last) return;
+    runInAction(() => {
+      this.areaName = areas
+        .filter((area) => area.hasCode)
+        .map((area) => area.name ?? '')
+        .join('');
+      this.areaCode = last.code ?? '';
+    });
+  }
+
+  /**
+   * "提交". A second tap while a submission or its re-run is under way does nothing: the button's own
+   * pending state ends with the first run, while the re-run after a 418 is still sending.
+   */
+  async submit(form: FormState, confirm = true): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    let sendAgain = false;
+    try {
+      sendAgain = await this.submitOnce(form, confirm);
+    } finally {
+      this.isSubmitting = false;
+    }
+    // The server asked for a re-confirmation and the user gave it: the checks again, no class question.
+    if (sendAgain) runDetached(this.submit(form, false), 'reconfirmed driver record');
+  }
+
+  /** Resolves whether the record is to be sent again, re-confirmed. */
+  private async submitOnce(form: FormState, confirm: boolean): Promise<boolean> {
+    if (!(await ValidateBean.instance.validate(() => form.validate()))) return false;
+    dropKeyboardFocus();
+    form.save();
+    // Without the ID card step the record would go out without its keys.
+    if (!this.drafts) await this.getDriverInfoDrafts();
+    if (!this.drafts) {
+      DialogUtil.showSnackBar(DRAFTS_UNREADABLE_MESSAGE);
+      return false;
+    }
+    if (confirm) {
+      const isConfirmed = await DialogUtil.showAlertDialog(
+        `您的准驾车型为：${this.driveMode?.name ?? ''}，请您确认是否正确。如果正确请点击【确定】按钮提交`,
+        { confirmText: '确定', cancelText: '返回修改' },
+      );
+      if (isConfirmed !== true) return false;
+    }
+    try {
+      await this.addOrUpdateDriverInfo(this.drafts);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      // Other statuses were shown by the pipeline; a failure without an answer ends here too.
+      if (!(await GlobalData.instance.validateSecond(error))) return false;
+      runInAction(() => {
+        this.isReconfirmed = true;
+      });
+      return true;
+    }
+    void appNavigator.replace(certificationResultRoute());
+    return false;
+  }
+
+  /** POST "drivers"; rejects with the `HttpError` of a failure. Stores the new actor's id as "client". */
+  async addOrUpdateDriverInfo(drafts: DriverInfoDraftsModel): Promise<void> {
+    const result = await Request.instance.addOrUpdateDriver(this.driverRecordBody(drafts));
+    GlobalData.instance.setHasDriverMsg(true);
+    const uuid = result.data.client_actor_uuid;
+    // An answer without the id keeps the stored one; the record was accepted all the same.
+    if (typeof uuid === 'string' && uuid !== '') await LocalStorage.instance.refreshClientActorUUID(uuid);
+  }
+
+  driverRecordBody(drafts: DriverInfoDraftsModel): JsonObject {
+    const record = this.record;
+    const licence = record.driverLicenseFrontModel;
+    const certificateDay = (text: string | null) => (text === null ? null : dayToRFC3339(text));
+    return {
+      ...drafts.toJson(),
+      driver_license_number: licence.driverLicenseNumber,
+      driver_license_from_date: dayToRFC3339(this.startDate),
+      driver_license_to_date: this.isLongTerm ? null : dayToRFC3339(this.endDate),
+      driver_license_front_image_code: record.driverLicenseFrontImage?.fileCode ?? null,
+      driver_license_back_image_code: record.driverLicenseBackImage?.fileCode ?? null,
+      driver_license_class: this.driveMode?.code ?? null,
+      driver_license_issuer: licence.issuer,
+      qualification_certificate_type: this.category?.code ?? null,
+      qualification_certificate_issuing_authority_address_code: this.areaCode,
+      qualification_certificate_number: this.certificateNumber,
+      qualification_certificate_from_date: certificateDay(this.practiceStartDate),
+      qualification_certificate_to_date: certificateDay(this.practiceEndDate),
+      qualification_certificate_image_code: record.practiceFrontImage?.fileCode ?? null,
+      qualification_certificate_other_image_code: record.practiceBackImage?.fileCode ?? null,
+      driver_license_is_long_term: this.isLongTerm,
+      parent_client_actor_uuid:
+        this.parentType?.code != null ? (this.parentActor?.clientActorUuid ?? null) : null,
+      is_reconfirmed: this.isReconfirmed,
+    };
+  }
+
+  // The form's rows write their text here when it is saved.
+  saveLicenseNumber(text: string): void {
+    this.record.driverLicenseFrontModel.driverLicenseNumber = text;
+  }
+
+  saveIssuer(text: string): void {
+    this.record.driverLicenseFrontModel.issuer = text;
+  }
+
+  saveCertificateNumber(text: string): void {
+    this.certificateNumber = text;
+  }
+
+  saveParentName(text: string): void {
+    this.parentName = text;
+  }
+
+  private async pick(list: readonly BaseType[]): Promise<BaseType | undefined> {
+    dropKeyboardFocus();
+    const index = await DialogUtil.showBottomSheet(list.map((entry) => entry.name ?? ''));
+    return index === undefined ? undefined : list[index];
+  }
+
+  private takeConfig(): void {
+    this.config = GlobalData.instance.config;
+    this.parentTypes = [NO_PARENT, ...entries(this.config?.parentClientActorType)];
+    if (!this.config) DialogUtil.showSnackBar('网络有问题，请稍后再试', SnackBarIconType.error);
+  }
+
+  /** Steps 4 to 11 of the load: what the OCR read, in this order; late values replace early picks. */
+  private applyRecognised(): void {
+    const licence = this.record.driverLicenseFrontModel;
+    const practice = this.record.practiceFrontModel;
+    this.startDate = licence.startDateStr;
+    this.endDate = licence.endDateStr;
+    this.practiceEndDate = practice.endDateStr;
+    this.category = this.qualificationCategories.find((entry) => entry.code === practice.category) ?? null;
+    this.certificateNumber = practice.certificateNumber;
+    this.practiceStartDate = practice.startDateStr;
+    this.isLongTerm = licence.driverLicenseIsLongTerm ?? false;
+    if (licence.class !== null) {
+      this.driveMode = this.driverLicenseClasses.find((entry) => entry.code === licence.class) ?? null;
+    }
+    this.areaName = practice.issuingAuthorityAddressName;
+    this.areaCode = practice.issuingAuthorityAddressCode ?? '';
+    this.generateQualificationCertificateNo(this.certificateNumber === null);
+  }
+}
