@@ -197,3 +197,76 @@ it('uploads a receipt: the photo kept across a reload, "请先上传回单" with
   expectNoErrors(app);
   await app.close();
 });
+
+type DepartureTableModule = typeof import('../src/db/departure_table');
+
+/** The departure draft of `id` as the app's database holds it. */
+function departureDraft(page: Page, id: string) {
+  return page.evaluate(async (waybillId) => {
+    const { DepartureTable } = (await window.__tarvello!.load(
+      'db/departure_table.ts',
+    )) as DepartureTableModule;
+    return DepartureTable.instance.getImagesByWaybillId(waybillId);
+  }, id);
+}
+
+async function closeDialog(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor();
+  await loadingGone(page);
+  await byTestId(page, 'simple-dialog-confirm').click();
+  await byTestId(page, 'simple-dialog-confirm').waitFor({ state: 'detached' });
+}
+
+it('keeps the departure input after a failed seal upload and a refused PATCH; back right after success keeps no draft', async () => {
+  const app = await openTab();
+  const { page } = app;
+  await card(page, 'YD202405060101').getByTestId('waybill-action-departure').click();
+  await draftRead(page, 'departure-waybill-photos');
+  await addPhoto(page, 'departure-waybill-photos', '单据', 30);
+  await addPhoto(page, 'departure-front-photos', '车头', 200);
+  await addPhoto(page, 'departure-seal-photos', '车尾', 280);
+
+  // The first two uploads go through (a delay of nothing lets them pass), the seal photo's fails.
+  await fake.injectFault({ path: 'oss/api/images', fault: { kind: 'delay', ms: 0 }, times: 2 });
+  await fake.injectFault({
+    path: 'oss/api/images',
+    fault: { kind: 'status', status: 500, json: { message: '图片服务器繁忙' } },
+    times: 1,
+  });
+  await byTestId(page, 'departure-submit').click();
+  await closeDialog(page, '图片服务器繁忙');
+  expect(await fake.requests('PATCH driver-api/v1/transport-bills/tb-depart/departure')).toHaveLength(0);
+  expect(await photoCounts(page, departurePickers)).toEqual([1, 1, 1]);
+
+  await fake.injectFault({
+    path: 'driver-api/v1/transport-bills/tb-depart/departure',
+    fault: {
+      kind: 'status',
+      status: 422,
+      json: {
+        message: '参数错误',
+        errors: { departure_time: ['发车时间不能晚于当前时间', '发车时间格式错误'] },
+      },
+    },
+    times: 1,
+  });
+  await byTestId(page, 'departure-submit').click();
+  await closeDialog(page, '发车时间不能晚于当前时间');
+  await screenshot(page, 'walk_departure_refused');
+  expect(await byTestId(page, 'departure-page').count()).toBe(1);
+  expect(await photoCounts(page, departurePickers)).toEqual([1, 1, 1]);
+
+  await byTestId(page, 'departure-submit').click();
+  await page.getByText('发车成功').waitFor();
+  // Back while the success snackbar shows: the page stays until the main page replaces it.
+  await page.goBack();
+  await byTestId(page, 'waybill-list-page').waitFor();
+  await tabShown(page);
+  expect(await fake.requests('PATCH driver-api/v1/transport-bills/tb-depart/departure')).toHaveLength(2);
+  expect(await departureDraft(page, 'tb-depart')).toMatchObject({
+    waybillImages: [],
+    truckFrontImages: [],
+    sealImages: [],
+  });
+  await app.close();
+});
