@@ -123,9 +123,10 @@ it('signs out on a 401 from the truck form; signed in again, 新增车辆 and ba
   await loadingGone(page);
   await byTestId(page, 'login-code').fill(FAKE_SMS_CODE);
   await byTestId(page, 'agreement-check').click();
-  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'login-submit').dblclick();
   await byTestId(page, 'choose-actor-page').waitFor();
   await loadingGone(page);
+  expect(await fake.requests('POST common-api/login-tokens/by-sms-code')).toHaveLength(1);
   await byTestId(page, 'actor-card').first().click();
   await byTestId(page, 'enter-app').click();
   await waybillTabSettled(page, fake, homeLoads);
