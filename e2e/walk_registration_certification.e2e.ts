@@ -62,10 +62,12 @@ async function register(page: Page): Promise<Identity> {
   expect(await fake.requests('POST common-api/user-register')).toEqual([]);
 
   await byTestId(page, 'register-confirmation').fill(PASSWORD);
-  await byTestId(page, 'register-submit').click();
+  await byTestId(page, 'register-submit').dblclick();
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await loadingGone(page);
-  const registration = await fake.lastRequest('POST common-api/user-register');
+  const registrations = await fake.requests('POST common-api/user-register');
+  expect(registrations).toHaveLength(1);
+  const registration = registrations[0];
   expectWire(registration, {
     method: 'POST',
     path: 'common-api/user-register',
@@ -137,9 +139,12 @@ async function checkDetails(page: Page, identity: Identity): Promise<void> {
   expect(await fake.requests('POST driver-api/v1/driver-drafts')).toEqual([]);
 
   await field(page, 'detail-mobile').fill(NEW_NUMBER);
-  await byTestId(page, 'detail-next').click();
+  await byTestId(page, 'detail-next').dblclick();
   await byTestId(page, 'driver-license-information-entry-page').waitFor();
-  const draft = await fake.lastRequest('POST driver-api/v1/driver-drafts');
+  await loadingGone(page);
+  const drafts = await fake.requests('POST driver-api/v1/driver-drafts');
+  expect(drafts).toHaveLength(1);
+  const draft = drafts[0];
   expectWire(draft, {
     method: 'POST',
     path: 'driver-api/v1/driver-drafts',
