@@ -412,7 +412,10 @@ it('submits the driver record through a re-confirmation and leads home as the ne
   await byTestId(page, 'main-page').waitFor();
   await loadingGone(page);
   await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
-  await expect.poll(async () => (await fake.lastRequest())?.headers['x-client-actor-uuid']).toBe(actor);
+  // The main page's own requests go out as the new driver.
+  await expect
+    .poll(async () => (await fake.lastRequest('GET driver-api/v1/drivers'))?.headers['x-client-actor-uuid'])
+    .toBe(actor);
   // Chromium reports the refused first submission itself; nothing else went wrong.
   expect(app.consoleErrors.every((text) => text.includes('status of 418'))).toBe(true);
   app.consoleErrors.length = 0;

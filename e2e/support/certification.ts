@@ -54,11 +54,11 @@ export async function uploadPhoto(page: Page, tile: string, label: string): Prom
   await loadingGone(page);
 }
 
-/** The names of the routes on the navigator's stack, bottom first. */
+/** The names of the pages on the navigator's stack, bottom first; dialogs such as a loading overlay left out. */
 export function routeNames(page: Page): Promise<Array<string | undefined>> {
   return page.evaluate(async () => {
     const { appNavigator } = (await window.__tarvello!.load('framework/navigator.ts')) as NavigatorModule;
-    return appNavigator.routes.map((route) => route.name);
+    return appNavigator.routes.filter((route) => route.kind === 'page').map((route) => route.name);
   });
 }
 
