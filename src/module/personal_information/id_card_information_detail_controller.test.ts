@@ -47,6 +47,13 @@ function aRecord(front = anIdCardFront(), back = anIdCardBack()): IDCardInformat
 const area = (code: string, name: string, parentCode: string, level: number) =>
   AreaModel.fromJson({ code, name, parent_code: parentCode, level, is_last: level === 3 ? 1 : 0 });
 
+/** Runs the load and waits for its background steps, so that none outlives the test. */
+async function loaded(controller: IDCardInformationDetailController) {
+  controller.onReady();
+  await vi.waitFor(() => expect([controller.areaData, controller.areaText]).not.toContain(null));
+  return controller;
+}
+
 describe('IDCardInformationDetailController', () => {
   it('loads the recognised values and the full name of the OCR area', async () => {
     const controller = new IDCardInformationDetailController(aRecord());
@@ -66,9 +73,10 @@ describe('IDCardInformationDetailController', () => {
     [{ sex: 2 }, { code: 2, name: '女' }],
     [{ sex: 0 }, { code: 0, name: '女' }],
     [{ sex: null }, null],
-  ])('reads the recognised sex %j as %j', (back, sex) => {
-    const controller = new IDCardInformationDetailController(aRecord(anIdCardFront(), anIdCardBack(back)));
-    controller.onReady();
+  ])('reads the recognised sex %j as %j', async (back, sex) => {
+    const controller = await loaded(
+      new IDCardInformationDetailController(aRecord(anIdCardFront(), anIdCardBack(back))),
+    );
     expect(controller.sex?.toJson() ?? null).toEqual(sex);
   });
 
@@ -99,6 +107,8 @@ describe('IDCardInformationDetailController', () => {
   it('answers false and keeps every value when the draft is refused', async () => {
     const controller = new IDCardInformationDetailController(aRecord());
     controller.onReady();
+    // The background loads end first, so none outlives the test.
+    await vi.waitFor(() => expect([controller.areaData, controller.areaText]).not.toContain(null));
     fakePlatform.injectFault({
       path: 'driver-drafts',
       method: 'POST',
@@ -201,11 +211,10 @@ describe('IDCardInformationDetailController', () => {
     });
   });
 
-  it('unticks long-term when an end day is picked', () => {
-    const controller = new IDCardInformationDetailController(
-      aRecord(anIdCardFront({ id_card_is_long_term: true })),
+  it('unticks long-term when an end day is picked', async () => {
+    const controller = await loaded(
+      new IDCardInformationDetailController(aRecord(anIdCardFront({ id_card_is_long_term: true }))),
     );
-    controller.onReady();
     controller.pickEndDate(new Date(2040, 0, 2));
     expect([controller.isLongTerm, controller.endDate]).toEqual([false, '2040-01-02']);
   });

@@ -75,7 +75,24 @@ describe('SearchController', () => {
       times: 1,
     });
     await expect(controller.search('顺达')).resolves.toBe(false);
-    expect(controller.actors).toBe(before);
+    expect([controller.actors, controller.nameFilter]).toEqual([before, null]);
+  });
+
+  it('keeps the list and the filter when a page fails', async () => {
+    const controller = await opened(10);
+    await controller.search('物流');
+    const before = controller.actors;
+    fakePlatform.injectFault({
+      path: 'client-actors',
+      fault: { kind: 'status', status: 500, json: { message: '服务器错误' } },
+      times: 1,
+    });
+    await expect(controller.search('运输')).resolves.toBe(false);
+    expect([controller.actors, controller.nameFilter]).toEqual([before, '物流']);
+    await controller.loadMore();
+    expect(queries().at(-1)).toBe(
+      `client_actor_type=10&client_name=${encodeURIComponent('物流')}&page=2&per_page=15`,
+    );
   });
 
   it('shows nothing for a type without actors', async () => {

@@ -30,24 +30,29 @@ export class SearchController implements Controller {
     return this.listRequest.canLoadMore;
   }
 
-  /** A submitted search text ("" included) becomes the filter, from page 1. */
-  search(text: string): Promise<boolean> {
+  /** A submitted search text ("" included) becomes the filter, from page 1; a failed page keeps the old one. */
+  async search(text: string): Promise<boolean> {
+    const result = await this.listRequest.refresh({ params: this.query(text) });
+    if (!this.processResult(result, true)) return false;
     this.nameFilter = text;
-    return this.refresh();
+    return true;
   }
 
   /** Resolves whether a page was taken. */
   async refresh(): Promise<boolean> {
-    return this.processResult(await this.listRequest.refresh({ params: this.query() }), true);
+    return this.processResult(await this.listRequest.refresh({ params: this.query(this.nameFilter) }), true);
   }
 
   async loadMore(): Promise<boolean> {
     if (!this.canLoadMore) return false;
-    return this.processResult(await this.listRequest.loadMore({ params: this.query() }), false);
+    return this.processResult(
+      await this.listRequest.loadMore({ params: this.query(this.nameFilter) }),
+      false,
+    );
   }
 
-  private query(): RequestParams {
-    return { client_actor_type: this.typeCode, client_name: this.nameFilter };
+  private query(name: string | null): RequestParams {
+    return { client_actor_type: this.typeCode, client_name: name };
   }
 
   private processResult(result: NetworkResult | null, isRefresh: boolean): boolean {
