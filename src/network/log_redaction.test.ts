@@ -20,6 +20,7 @@ describe('log redaction', () => {
     ['verify_code_token', 'vc-1'],
     ['token', 'tok-1'],
     ['driver_license_number', ID_NUMBER],
+    ['qualification_certificate_number', ID_NUMBER],
     ['client_identifier', ID_NUMBER],
     ['number', '6222020200112233445'],
   ])('masks "%s" in bodies and queries', (key, value) => {
