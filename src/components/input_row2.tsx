@@ -25,6 +25,8 @@ export interface InputRow2Props {
   /** Opens the date picker; without it the field is typed into. */
   onTap?: () => void;
   validator?: FieldValidator;
+  /** Width of the title column, design points. */
+  width?: number;
   testId?: string;
 }
 
@@ -39,6 +41,7 @@ export function InputRow2({
   onLongTimeChanged,
   onTap,
   validator,
+  width = TITLE_WIDTH,
   testId,
 }: InputRow2Props) {
   const [longTime, setLongTime] = useState(isLongTime);
@@ -51,7 +54,7 @@ export function InputRow2({
   return (
     <div className={styles.row} style={{ height: 'calc(var(--dp) * 100)' }} data-testid={testId}>
       <div className={classNames(styles.firstLine, onTap && rowStyles.tappable)} {...tapTargetProps(onTap)}>
-        <FormRowTitle title={title} required width={TITLE_WIDTH} />
+        <FormRowTitle title={title} required width={width} />
         {onTap ? (
           <NormalTextFormField
             // Re-created whenever the flag flips, so it shows the empty text or the date afresh.
@@ -80,7 +83,7 @@ export function InputRow2({
       <button
         type="button"
         className={styles.longTerm}
-        style={{ marginLeft: `calc(var(--dp) * ${TITLE_WIDTH})` }}
+        style={{ marginLeft: `calc(var(--dp) * ${width})` }}
         onClick={toggle}
         aria-pressed={longTime}
         data-testid={testId && `${testId}-long-term`}

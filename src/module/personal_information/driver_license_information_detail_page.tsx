@@ -19,6 +19,9 @@ import type { DriverLicenseInformationEntryInfo } from './driver_license_informa
 import { formCheck, isEmpty, textLength } from './form_checks';
 import { HelpTip } from './help_tip';
 
+// The certificate rows' titles run to nine characters; every row takes the same column so the fields line up.
+const LONG_TITLES = 140;
+
 const headingStyle = new CustomTextStyle().customFontSize(18).mainTextColor.bold.css;
 const submitStyle = new CustomTextStyle().customFontSize(18).whiteTextColor.bold.textStyle;
 
@@ -83,6 +86,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         <KelForm form={form}>
           <InputRow
             title="驾驶证号码"
+            width={LONG_TITLES}
             required
             initVal={licence.driverLicenseNumber}
             focusNode={focus.licenseNumber}
@@ -93,6 +97,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           <InputRow
             key={`driveMode-${controller.driveMode?.name ?? ''}`}
             title="准驾车型"
+            width={LONG_TITLES}
             required
             initVal={controller.driveMode?.name}
             focusNode={focus.driveMode}
@@ -102,6 +107,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           />
           <InputRow
             title="驾驶证签发机关"
+            width={LONG_TITLES}
             required
             initVal={licence.issuer}
             focusNode={focus.issuer}
@@ -112,6 +118,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           <InputRow
             key={`startDate-${controller.startDate ?? ''}`}
             title="驾驶证有效期自"
+            width={LONG_TITLES}
             required
             initVal={controller.startDate}
             focusNode={focus.startDate}
@@ -123,6 +130,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
             // The row takes its flag and text when it is made: a new key shows what the load or a pick set.
             key={`endDate-${controller.endDate ?? ''}-${controller.isLongTerm}`}
             title="驾驶证有效期止"
+            width={LONG_TITLES}
             initVal={controller.endDate}
             isLongTime={controller.isLongTerm}
             onLongTimeChanged={controller.setLongTerm}
@@ -140,6 +148,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
             // A class change replaces any typed number, so the class is part of the key.
             key={`certificateNumber-${controller.driveMode?.code ?? ''}-${controller.certificateNumber ?? ''}`}
             title="从业资格证号码"
+            width={LONG_TITLES}
             titleAccessory={<HelpTip text={CERTIFICATE_NUMBER_HELP} testId="certificate-number-help" />}
             required
             hint="请输入从业资格证号码"
@@ -157,6 +166,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           <InputRow
             key={`category-${controller.category?.name ?? ''}`}
             title="从业资格证类别"
+            width={LONG_TITLES}
             initVal={controller.category?.name}
             focusNode={focus.category}
             onTap={() => void controller.selectQualificationCategories()}
@@ -165,6 +175,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           <InputRow
             key={`practiceStartDate-${controller.practiceStartDate ?? ''}`}
             title="从业资格证有效期自"
+            width={LONG_TITLES}
             initVal={controller.practiceStartDate}
             focusNode={focus.practiceStartDate}
             onTap={datePicker('practiceStartDate')}
@@ -173,6 +184,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           <InputRow
             key={`practiceEndDate-${controller.practiceEndDate ?? ''}`}
             title="从业资格证有效期止"
+            width={LONG_TITLES}
             initVal={controller.practiceEndDate}
             focusNode={focus.practiceEndDate}
             onTap={datePicker('practiceEndDate')}
@@ -181,6 +193,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           <InputRow
             key={`area-${controller.areaName ?? ''}`}
             title="从业资格证区域"
+            width={LONG_TITLES}
             initVal={controller.areaName}
             focusNode={focus.area}
             onTap={() => void controller.selectArea()}
@@ -189,6 +202,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
           <InputRow
             key={`parentType-${controller.parentType?.name ?? ''}`}
             title="所属承运商类型"
+            width={LONG_TITLES}
             initVal={controller.parentType?.name}
             focusNode={focus.parentType}
             onTap={() => void controller.selectParentClientActorType()}
@@ -198,6 +212,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
             <InputRow
               key={`parent-${controller.parentName ?? ''}`}
               title="所属企业/个人"
+              width={LONG_TITLES}
               required
               initVal={controller.parentName}
               focusNode={focus.parent}
