@@ -9,7 +9,7 @@ import styles from './windowed_waybill_cards.module.css';
 const ESTIMATED_CARD_HEIGHT = 180;
 const GAP = 10;
 // Cards kept in the page beyond each edge of the view, so a fling does not show blanks.
-const OVERSCAN = 3;
+const OVERSCAN = 2;
 
 export interface WindowedWaybillCardsProps {
   waybills: WaybillModel[];
@@ -40,6 +40,8 @@ export function WindowedWaybillCards({ waybills, scrollElement }: WindowedWaybil
     overscan: OVERSCAN,
     scrollMargin: listTop,
     getItemKey: (index) => waybills[index]?.transportBillUuid ?? index,
+    // Cards are drawn with React's next render, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
   return (
     <div ref={list} className={styles.cards} style={{ height: virtualizer.getTotalSize() }}>
