@@ -27,10 +27,13 @@ const field = (page: Page, row: string) => byTestId(page, `${row}-input`);
 
 /** Registration from a fresh install: the agreement, the code, a mismatch, then the account. */
 async function register(page: Page): Promise<Identity> {
+  await byTestId(page, 'agree-dialog-confirm').waitFor();
+  await screenshot(page, 'walk-agreement');
   await byTestId(page, 'agree-dialog-confirm').click();
   await byTestId(page, 'login-page').waitFor();
   await loadingGone(page);
   expect(await stored(page, 'agreement_version')).toBe('1');
+  await screenshot(page, 'walk-login-page');
   await byTestId(page, 'login-register').click();
   await byTestId(page, 'register-page').waitFor();
   await screenshot(page, 'walk-register-form');
@@ -203,6 +206,8 @@ async function chooseInSheet(page: Page, name: string): Promise<void> {
 async function completeLicenceForm(page: Page): Promise<string> {
   await screenshot(page, 'walk-licence-form');
   await byTestId(page, 'licence-class').click();
+  await byTestId(page, 'choice-bottom-sheet').waitFor();
+  await screenshot(page, 'walk-licence-class-sheet');
   await chooseInSheet(page, 'C1');
   await expect.poll(() => field(page, 'certificate-number').inputValue()).toBe('440106000000000000');
 

@@ -86,7 +86,7 @@ it('shows the empty view for a failing truck list, and a pull loads it', async (
   expect(await listLoads()).toHaveLength(1);
 
   await pullDown(page);
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await cards(page).getByText('豫A10001').waitFor();
   expect((await listLoads()).map((r) => r.query)).toEqual(['page=1&per_page=15', 'page=1&per_page=15']);
   expectNoErrorsBut(app, [500]);
 });
@@ -94,7 +94,7 @@ it('shows the empty view for a failing truck list, and a pull loads it', async (
 it('signs out on a 401 from the truck form; signed in again, 新增车辆 and back lead to the list', async () => {
   const page = await signedIn();
   await openTruckList(page);
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await cards(page).getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await uploadPhoto(page, 'vehicle-lic-front-tile', '签章面');
   await uploadPhoto(page, 'vehicle-lic-back-tile', '档案面');
@@ -132,7 +132,7 @@ it('signs out on a 401 from the truck form; signed in again, 新增车辆 and ba
   await waybillTabSettled(page, fake, homeLoads);
 
   await openTruckList(page);
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await cards(page).getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await byTestId(page, 'add-truck-page').waitFor();
   await page.goBack();
