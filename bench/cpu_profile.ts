@@ -54,8 +54,10 @@ class SourceMaps {
   ) {}
 
   async site(frame: CallFrame): Promise<CostSite> {
-    // The engine's own work: "(program)" (parsing, style, layout, paint), "(garbage collector)".
-    if (!frame.url.startsWith(this.origin)) return { module: frame.functionName || '(native)', fn: '' };
+    // The engine's own work, "(program)" (parsing, style, layout, paint) and "(garbage collector)";
+    // built-in functions by name; code without an address (the bench's own probe) as such.
+    if (!frame.url.startsWith(this.origin))
+      return { module: frame.functionName || '(code without an address)', fn: '' };
     const file = new URL(frame.url).pathname.replace(/^\//, '');
     // A chunk's top-level code evaluates the module bodies hoisted into it.
     if (!frame.functionName && frame.lineNumber === 0 && frame.columnNumber === 0)

@@ -11,7 +11,12 @@ import { createHandlers, frontHandler } from './handlers';
 export function installFakePlatform(): SetupServer {
   const server = setupServer(...createHandlers(fakePlatform));
   const front = frontHandler(fakePlatform);
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' });
+    // The app's HTTP client loads with its first request; loaded here, a test's requests go out as
+    // they are made, not after the module loader, which fake timers and the next test would not wait for.
+    await import('../src/network/axios_client');
+  });
   afterEach(() => {
     server.resetHandlers();
     fakePlatform.reset();

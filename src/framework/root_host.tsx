@@ -62,7 +62,7 @@ export const RootHost = observer(function RootHost({
   navigator?: AppNavigator;
 }) {
   // Fetched ahead of the first dialog, once start-up is done, so that it opens without a wait.
-  useEffect(() => whenIdle(PopupHost.preload), []);
+  useEffect(() => firstScreenWatch.whenShown(() => whenIdle(PopupHost.preload)), []);
   useLayoutEffect(() => {
     markStartUp('first-render');
     firstScreenWatch.rootRendered();
