@@ -86,16 +86,23 @@ class SourceMaps {
   }
 }
 
-/** Self time in milliseconds per cost site of a profile, the idle time left out. */
+/**
+ * Self time in milliseconds per cost site of a profile, the idle time and the profile's last
+ * `leaveOutMs` (what ran after the moment measured) left out.
+ */
 export async function selfTimes(
   profile: CpuProfile,
   build: { outDir: string; url: string },
+  { leaveOutMs }: { leaveOutMs: number },
 ): Promise<Array<{ site: CostSite; ms: number }>> {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const perNode = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
+  const sampleTimes: number[] = [];
+  for (const delta of deltas) sampleTimes.push((sampleTimes.at(-1) ?? 0) + delta);
+  const until = (sampleTimes.at(-1) ?? 0) - leaveOutMs * 1000;
   profile.samples?.forEach((id, i) => {
-    perNode.set(id, (perNode.get(id) ?? 0) + (deltas[i] ?? 0) / 1000);
+    if (sampleTimes[i]! <= until) perNode.set(id, (perNode.get(id) ?? 0) + (deltas[i] ?? 0) / 1000);
   });
   const maps = new SourceMaps(build.outDir, new URL(build.url).origin);
   const bySite = new Map<string, { site: CostSite; ms: number }>();

@@ -16,6 +16,8 @@ export interface ReadyTimes {
   shownAt: number;
   /** The first idle callback after that frame: the main thread is free for a tap. */
   readyAt: number;
+  /** When the wait ended: `readyAt` plus the settling time. */
+  settledAt: number;
   /** Scripts and styles fetched by `readyAt`. */
   resources: string[];
   /** Those files with the moment their last byte arrived (milliseconds since navigation start). */
@@ -55,6 +57,7 @@ function installReadyProbe({ marker, blocking, settleMs }: ReadyProbe): void {
   const times = (shownAt: number, readyAt: number): ReadyTimes => ({
     shownAt,
     readyAt,
+    settledAt: performance.now(),
     resources: code(readyAt).map((entry) => new URL(entry.name).pathname),
     fetchedBy: code(readyAt).map((entry) => ({
       path: new URL(entry.name).pathname,

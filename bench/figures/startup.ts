@@ -122,7 +122,7 @@ async function costNotes(context: BenchContext, screen: FirstScreen): Promise<st
   const costs: Array<{ site: CostSite; ms: number }> = [];
   for (let run = 0; run < PROFILED_RUNS; run++) {
     let profile: CpuProfile | null = null;
-    await coldStart(context, screen, {
+    const times = await coldStart(context, screen, {
       cpuSlowdown: CPU_SLOWDOWN,
       whileLoading: {
         start: (phone) => startCpuProfile(phone.cdp),
@@ -131,12 +131,16 @@ async function costNotes(context: BenchContext, screen: FirstScreen): Promise<st
         },
       },
     });
-    if (profile) costs.push(...(await selfTimes(profile, context.production)));
+    // The profile runs until the wait has settled; what came after ready is not a start-up cost.
+    if (profile)
+      costs.push(
+        ...(await selfTimes(profile, context.production, { leaveOutMs: times.settledAt - times.readyAt })),
+      );
   }
   const list = (top: Array<{ name: string; ms: number }>) =>
     top.map(({ name, ms }) => `${name} ${(ms / PROFILED_RUNS).toFixed(0)} ms`).join(', ');
   return [
-    `top costs by module (self time per start, profiled): ${list(topCosts(costs, (site) => site.module))}`,
+    `top costs by module until ready (self time per start, profiled): ${list(topCosts(costs, (site) => site.module))}`,
     `top costs by function: ${list(topCosts(costs, (site) => (site.fn ? `${site.fn} (${site.module})` : site.module)))}`,
   ];
 }

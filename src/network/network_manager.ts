@@ -60,28 +60,31 @@ export class NetworkManager {
     this.mayStart = start;
   }
 
+  private async readyClient(): Promise<LoadedClient> {
+    await this.mayStart;
+    return this.loadClient();
+  }
+
   /**
    * The client and its interceptors load with the first request, not before the first screen.
    * Requests made meanwhile wait for the same load, so they still go out in the order made.
    */
   private loadClient(): Promise<LoadedClient> {
-    this.loaded ??= this.mayStart
-      .then(() => import('./axios_client'))
-      .then(
-        (module) => ({
-          client: module.createAxiosClient(
-            this.transport,
-            () => this.session,
-            () => this.feedback,
-          ),
-          results: module,
-        }),
-        (error: unknown) => {
-          this.loaded = null;
-          LogUtil.debug('the HTTP client could not be loaded', error);
-          throw new HttpError('noAnswer', null, null, {}, { cause: error });
-        },
-      );
+    this.loaded ??= import('./axios_client').then(
+      (module) => ({
+        client: module.createAxiosClient(
+          this.transport,
+          () => this.session,
+          () => this.feedback,
+        ),
+        results: module,
+      }),
+      (error: unknown) => {
+        this.loaded = null;
+        LogUtil.debug('the HTTP client could not be loaded', error);
+        throw new HttpError('noAnswer', null, null, {}, { cause: error });
+      },
+    );
     return this.loaded;
   }
 
@@ -131,7 +134,7 @@ export class NetworkManager {
       (isGet ? queryString(params) : '');
     const hasBody = !isGet && params !== undefined;
     try {
-      const { client, results } = await this.loadClient();
+      const { client, results } = await this.readyClient();
       const response = await client.request<string>({
         url,
         method: type,
@@ -158,7 +161,7 @@ export class NetworkManager {
     fields: Readonly<Record<string, string | number | boolean>>,
   ): Promise<NetworkResult | null> {
     try {
-      const { client, results } = await this.loadClient();
+      const { client, results } = await this.readyClient();
       const form = new FormData();
       for (const file of files) {
         const { fileName, data } =
