@@ -1,5 +1,6 @@
 import { type SetupServer, setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { NetworkManager } from '../src/network/network_manager';
 import { fakePlatform } from './fake_platform';
 import { createHandlers, frontHandler } from './handlers';
 
@@ -15,7 +16,7 @@ export function installFakePlatform(): SetupServer {
     server.listen({ onUnhandledRequest: 'error' });
     // The app's HTTP client loads with its first request; loaded here, a test's requests go out as
     // they are made, not after the module loader, which fake timers and the next test would not wait for.
-    await import('../src/network/axios_client');
+    await NetworkManager.instance.prepare();
   });
   afterEach(() => {
     server.resetHandlers();

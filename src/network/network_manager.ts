@@ -46,6 +46,7 @@ interface LoadedClient {
 export class NetworkManager {
   private static shared: NetworkManager | null = null;
   private loaded: Promise<LoadedClient> | null = null;
+  private client: LoadedClient | null = null;
   private mayStart: Promise<void> = Promise.resolve();
   private session: NetworkSession = signedOutSession;
   private feedback: NetworkFeedback = loggedFeedback;
@@ -60,9 +61,14 @@ export class NetworkManager {
     this.mayStart = start;
   }
 
+  /** Loads the client ahead of the first request. */
+  async prepare(): Promise<void> {
+    await this.loadClient();
+  }
+
   private async readyClient(): Promise<LoadedClient> {
     await this.mayStart;
-    return this.loadClient();
+    return this.client ?? this.loadClient();
   }
 
   /**
@@ -71,14 +77,17 @@ export class NetworkManager {
    */
   private loadClient(): Promise<LoadedClient> {
     this.loaded ??= import('./axios_client').then(
-      (module) => ({
-        client: module.createAxiosClient(
-          this.transport,
-          () => this.session,
-          () => this.feedback,
-        ),
-        results: module,
-      }),
+      (module) => {
+        this.client = {
+          client: module.createAxiosClient(
+            this.transport,
+            () => this.session,
+            () => this.feedback,
+          ),
+          results: module,
+        };
+        return this.client;
+      },
       (error: unknown) => {
         this.loaded = null;
         LogUtil.debug('the HTTP client could not be loaded', error);
