@@ -6,7 +6,6 @@ import { screenMetrics } from './framework/screen_metrics';
 import { markStartUp } from './framework/start_up_marks';
 import { hideLaunchPictureAtFirstScreen } from './launch_picture';
 import { MyApp } from './my_app';
-import { NetworkManager } from './network/network_manager';
 import { createPlatform } from './platform/create_platform';
 import { installPlatform, platform } from './platform/platform';
 import { LocalStorage } from './state/local_storage';
@@ -19,8 +18,6 @@ async function main(): Promise<void> {
   installPlatform(createPlatform());
   const { kv, secureStore, lifecycle, splashScreen } = platform();
   hideLaunchPictureAtFirstScreen(firstScreenWatch, splashScreen);
-  // Requests are made as before but go out once the first screen is painted, in the order made.
-  NetworkManager.instance.holdUntil(new Promise((resolve) => firstScreenWatch.whenShown(resolve)));
   const localStorage = await LocalStorage.init({ kv, secureStore });
   markStartUp('settings-read');
   installAppPorts();

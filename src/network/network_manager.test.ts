@@ -84,28 +84,6 @@ describe('URL and parameters', () => {
   );
 });
 
-describe('held until start-up lets requests go', () => {
-  it('sends nothing before, then every request made meanwhile, each with its own answer', async () => {
-    let release = () => {};
-    net().holdUntil(new Promise((resolve) => (release = resolve)));
-    try {
-      const ask = (n: number) =>
-        net().request('configs', { type: RequestType.get, apiType: ApiType.common, params: { n } });
-      const answers = [ask(1), ask(2)];
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(fakePlatform.requests()).toHaveLength(0);
-      release();
-      for (const answer of await Promise.all(answers)) expect(answer?.data.gps_request_frequency).toBe(60);
-      expect(fakePlatform.requests().map((request) => request.query)).toEqual(
-        expect.arrayContaining(['n=1', 'n=2']),
-      );
-    } finally {
-      release();
-      net().holdUntil(Promise.resolve());
-    }
-  });
-});
-
 describe('identity headers', () => {
   const identity = ['x-api-token', 'x-client-actor-uuid', 'x-from-client', 'app-version'];
   const sentIdentity = async () => {

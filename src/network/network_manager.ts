@@ -47,35 +47,23 @@ export class NetworkManager {
   private static shared: NetworkManager | null = null;
   private loaded: Promise<LoadedClient> | null = null;
   private client: LoadedClient | null = null;
-  private mayStart: Promise<void> = Promise.resolve();
   private session: NetworkSession = signedOutSession;
   private feedback: NetworkFeedback = loggedFeedback;
 
   private constructor(private readonly transport: HttpTransport) {}
-
-  /**
-   * Requests made before `start` settles wait for it, and then go out in the order they were made;
-   * start-up holds them until the first screen is painted.
-   */
-  holdUntil(start: Promise<void>): void {
-    this.mayStart = start;
-  }
 
   /** Loads the client ahead of the first request. */
   async prepare(): Promise<void> {
     await this.loadClient();
   }
 
-  private async readyClient(): Promise<LoadedClient> {
-    await this.mayStart;
-    return this.client ?? this.loadClient();
-  }
-
   /**
-   * The client and its interceptors load with the first request, not before the first screen.
-   * Requests made meanwhile wait for the same load, so they still go out in the order made.
+   * The client and its interceptors load with the first request (start-up's configuration fetch),
+   * alongside the first screen's code rather than before it. Requests made meanwhile wait for the
+   * same load, so they still go out in the order made; once loaded, the client is used at once.
    */
-  private loadClient(): Promise<LoadedClient> {
+  private loadClient(): LoadedClient | Promise<LoadedClient> {
+    if (this.client) return this.client;
     this.loaded ??= import('./axios_client').then(
       (module) => {
         this.client = {
@@ -143,7 +131,7 @@ export class NetworkManager {
       (isGet ? queryString(params) : '');
     const hasBody = !isGet && params !== undefined;
     try {
-      const { client, results } = await this.readyClient();
+      const { client, results } = await this.loadClient();
       const response = await client.request<string>({
         url,
         method: type,
@@ -170,7 +158,7 @@ export class NetworkManager {
     fields: Readonly<Record<string, string | number | boolean>>,
   ): Promise<NetworkResult | null> {
     try {
-      const { client, results } = await this.readyClient();
+      const { client, results } = await this.loadClient();
       const form = new FormData();
       for (const file of files) {
         const { fileName, data } =
