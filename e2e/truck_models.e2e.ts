@@ -17,6 +17,7 @@ afterAll(() => app?.close());
 
 it('reads the truck and the three vehicle OCR answers in the page as in Node, Shanghai time', async () => {
   app = await openApp({ localStorage: AGREEMENT_ACCEPTED });
+  await app.page.waitForFunction(() => window.__tarvello !== undefined);
   const answers = {
     truck: aTruck({
       register_date: '2020-06-01T00:00:00+08:00',
