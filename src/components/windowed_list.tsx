@@ -54,8 +54,6 @@ export function WindowedList<T>({
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
-    // Rows are drawn with React's next render, not synchronously inside each scroll event.
-    useFlushSync: false,
   });
   return (
     <div
