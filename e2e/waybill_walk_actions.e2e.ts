@@ -146,11 +146,12 @@ it('signs off: the typed weight kept across a restart, the position question, th
   await expect.poll(() => photoCounts(page, signPickers)).toEqual([1, 1]);
   await screenshot(page, 'walk_sign_restored');
 
-  // Far from the consignee: "取消签收" sends nothing and asks for the in-transit list again.
+  // Far from the consignee: "取消签收" sends nothing and asks for the in-transit list again;
+  // the next try goes on after "确认，继续签收".
   await fake.injectFault({
     path: 'driver-api/v1/transport-bills/tb-sign/sign-diff-distance',
     fault: { kind: 'status', status: 200, json: { is_pass: false } },
-    times: 1,
+    times: 2,
   });
   const checksBefore = await inTransitChecks();
   await byTestId(page, 'sign-submit').click();
@@ -161,6 +162,7 @@ it('signs off: the typed weight kept across a restart, the position question, th
   expect(await fake.requests('POST oss/api/images')).toHaveLength(0);
 
   await byTestId(page, 'sign-submit').click();
+  await page.getByRole('button', { name: '确认，继续签收' }).click();
   await page.getByText('签收成功').waitFor();
   await byTestId(page, 'waybill-list-page').waitFor();
   await tabShown(page);
