@@ -4,7 +4,7 @@ import { ACTION_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill_actions';
 import type { ScenarioName } from '../fake_platform/scenarios';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
 
@@ -13,8 +13,6 @@ const WALK_TIME = new Date('2024-05-03T10:00:00+08:00');
 const fake = new FakeControl();
 const IN_TRANSIT = 'GET driver-api/v1/transport-bills';
 
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 const inTransitChecks = async () =>
   (await fake.requests(IN_TRANSIT)).filter((r) => r.query === 'per_page=5&status=20').length;
 

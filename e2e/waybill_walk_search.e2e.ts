@@ -3,13 +3,11 @@ import { expect, it } from 'vitest';
 import { WAYBILL_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
 const BILLS = 'GET driver-api/v1/transport-bills';
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 const lastTabQuery = async () =>
   (await fake.requests(BILLS)).filter((r) => r.query.includes('transport_or_waybill_uuid')).at(-1)?.query;
 
