@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP lets the phones reach the API without CORS.
     CapacitorHttp: { enabled: true },
+    // The launch picture stays until the first screen is ready; start-up hides it then.
+    SplashScreen: { launchAutoHide: false },
   },
 };
 

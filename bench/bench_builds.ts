@@ -80,7 +80,8 @@ export async function buildAndServe({
         mode,
         logLevel: 'error',
         plugins: [chunkGraph(chunks)],
-        build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
+        // Maps stay unreferenced by the code (what the browser fetches is unchanged); profiles read them.
+        build: { outDir, emptyOutDir: true, sourcemap: 'hidden', rolldownOptions: { input } },
       });
     } finally {
       if (previous === undefined) delete process.env.VITE_API_BASE_URL;

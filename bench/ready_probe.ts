@@ -16,8 +16,15 @@ export interface ReadyTimes {
   shownAt: number;
   /** The first idle callback after that frame: the main thread is free for a tap. */
   readyAt: number;
+  /** When the wait ended: `readyAt` plus the settling time. */
+  settledAt: number;
   /** Scripts and styles fetched by `readyAt`. */
   resources: string[];
+  /** Those files with the moment their last byte arrived (milliseconds since navigation start). */
+  fetchedBy: Array<{ path: string; responseEnd: number }>;
+  /** The page's Performance API marks by name, and its first contentful paint. */
+  marks: Record<string, number>;
+  firstContentfulPaint: number | null;
 }
 
 type ProbeWindow = Window & { __benchReady?: Promise<ReadyTimes> };
@@ -43,11 +50,26 @@ function installReadyProbe({ marker, blocking, settleMs }: ReadyProbe): void {
     const element = document.querySelector(marker);
     return element !== null && visible(element) && document.querySelector(blocking) === null;
   };
-  const resources = (until: number) =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
-      .map((entry) => new URL(entry.name).pathname);
+  const code = (until: number) =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname),
+    );
+  const times = (shownAt: number, readyAt: number): ReadyTimes => ({
+    shownAt,
+    readyAt,
+    settledAt: performance.now(),
+    resources: code(readyAt).map((entry) => new URL(entry.name).pathname),
+    fetchedBy: code(readyAt).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      responseEnd: entry.responseEnd,
+    })),
+    marks: Object.fromEntries(
+      performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime]),
+    ),
+    firstContentfulPaint:
+      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
+        ?.startTime ?? null,
+  });
   w.__benchReady = new Promise((resolve) => {
     const watch = () => {
       if (!holds()) {
@@ -60,7 +82,7 @@ function installReadyProbe({ marker, blocking, settleMs }: ReadyProbe): void {
         const confirm = (since: number) => {
           if (!holds()) requestAnimationFrame(watch);
           else if (performance.now() - since < settleMs) requestAnimationFrame(() => confirm(since));
-          else resolve({ shownAt, readyAt, resources: resources(readyAt) });
+          else resolve(times(shownAt, readyAt));
         };
         confirm(readyAt);
       });

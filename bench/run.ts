@@ -11,6 +11,7 @@ import { codeSizeFigures } from './figures/code_size';
 import { NAVIGATION_PAGE, navigationFigures } from './figures/navigation';
 import { REQUESTS_PAGE, requestPipelineFigures } from './figures/request_pipeline';
 import { BASELINE_PAGE, startUpFigures } from './figures/startup';
+import { SCROLL_BASELINE_PAGE, waybillScrollFigures } from './figures/waybill_scroll';
 import { CPU_SLOWDOWN } from './phone_browser';
 import {
   addPrevious,
@@ -43,6 +44,7 @@ const figureRuns: Record<string, FigureRun> = {
   'area-wheel': { title: 'province wheel', run: areaWheelFigures },
   requests: { title: 'request pipeline', run: requestPipelineFigures },
   navigation: { title: 'navigation', run: navigationFigures },
+  'waybill-scroll': { title: 'waybill list scroll', run: waybillScrollFigures },
 };
 
 function readRuns(): number {
@@ -83,7 +85,8 @@ async function main(): Promise<void> {
     // The bench's driving pages build apart, so that they do not change how the app's code is split.
     const production = await build('production', [APP_PAGE, BASELINE_PAGE]);
     const benchPages = await build('production', [REQUESTS_PAGE, NAVIGATION_PAGE]);
-    const testBuild = await build('test', [APP_PAGE]);
+    // The scroll baseline is a page of the test build, so the two lists are built alike.
+    const testBuild = await build('test', [APP_PAGE, SCROLL_BASELINE_PAGE]);
     const browser = await launchBrowser();
     closers.push(() => browser.close());
     chromium = browser.version();

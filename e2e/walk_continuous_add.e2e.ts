@@ -93,8 +93,8 @@ it('walks on from the certification result to a truck and home as the new actor'
   // 3. The result leads home, the main page alone, the flag off.
   const homeLoads = await waybillTabLoads(fake);
   await truckForm(page).getByTestId('truck-form-submit').click();
-  await byTestId(page, 'truck-result-page').waitFor();
-  expect(await byTestId(page, 'truck-result-button').textContent()).toBe('返回首页');
+  await byTestId(page, 'status-page').waitFor();
+  expect(await byTestId(page, 'status-page-button').textContent()).toBe('返回首页');
   await screenshot(page, 'walk-continuous-result');
   const post = await fake.lastRequest('POST driver-api/v1/trucks');
   expectWire(post, { method: 'POST', path: 'driver-api/v1/trucks', query: '', keys: TRUCK_BODY_KEYS });
@@ -106,7 +106,7 @@ it('walks on from the certification result to a truck and home as the new actor'
   });
 
   const driverLoads = (await fake.requests('GET driver-api/v1/drivers')).length;
-  await byTestId(page, 'truck-result-button').click();
+  await byTestId(page, 'status-page-button').click();
   await waybillTabSettled(page, fake, homeLoads);
   expect(await routeNames(page)).toEqual(['/MainPage']);
   expect(await continuousAdd(page)).toBe(false);

@@ -27,10 +27,13 @@ const field = (page: Page, row: string) => byTestId(page, `${row}-input`);
 
 /** Registration from a fresh install: the agreement, the code, a mismatch, then the account. */
 async function register(page: Page): Promise<Identity> {
+  await byTestId(page, 'agree-dialog-confirm').waitFor();
+  await screenshot(page, 'walk-agreement');
   await byTestId(page, 'agree-dialog-confirm').click();
   await byTestId(page, 'login-page').waitFor();
   await loadingGone(page);
   expect(await stored(page, 'agreement_version')).toBe('1');
+  await screenshot(page, 'walk-login-page');
   await byTestId(page, 'login-register').click();
   await byTestId(page, 'register-page').waitFor();
   await screenshot(page, 'walk-register-form');
@@ -62,10 +65,12 @@ async function register(page: Page): Promise<Identity> {
   expect(await fake.requests('POST common-api/user-register')).toEqual([]);
 
   await byTestId(page, 'register-confirmation').fill(PASSWORD);
-  await byTestId(page, 'register-submit').click();
+  await byTestId(page, 'register-submit').dblclick();
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await loadingGone(page);
-  const registration = await fake.lastRequest('POST common-api/user-register');
+  const registrations = await fake.requests('POST common-api/user-register');
+  expect(registrations).toHaveLength(1);
+  const registration = registrations[0];
   expectWire(registration, {
     method: 'POST',
     path: 'common-api/user-register',
@@ -137,9 +142,12 @@ async function checkDetails(page: Page, identity: Identity): Promise<void> {
   expect(await fake.requests('POST driver-api/v1/driver-drafts')).toEqual([]);
 
   await field(page, 'detail-mobile').fill(NEW_NUMBER);
-  await byTestId(page, 'detail-next').click();
+  await byTestId(page, 'detail-next').dblclick();
   await byTestId(page, 'driver-license-information-entry-page').waitFor();
-  const draft = await fake.lastRequest('POST driver-api/v1/driver-drafts');
+  await loadingGone(page);
+  const drafts = await fake.requests('POST driver-api/v1/driver-drafts');
+  expect(drafts).toHaveLength(1);
+  const draft = drafts[0];
   expectWire(draft, {
     method: 'POST',
     path: 'driver-api/v1/driver-drafts',
@@ -198,6 +206,8 @@ async function chooseInSheet(page: Page, name: string): Promise<void> {
 async function completeLicenceForm(page: Page): Promise<string> {
   await screenshot(page, 'walk-licence-form');
   await byTestId(page, 'licence-class').click();
+  await byTestId(page, 'choice-bottom-sheet').waitFor();
+  await screenshot(page, 'walk-licence-class-sheet');
   await chooseInSheet(page, 'C1');
   await expect.poll(() => field(page, 'certificate-number').inputValue()).toBe('440106000000000000');
 

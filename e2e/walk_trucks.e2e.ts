@@ -33,14 +33,20 @@ async function listBothPages(page: Page): Promise<void> {
   await byTestId(page, 'main-tab-mine').click();
   await byTestId(page, 'mine-trucks').click();
   await byTestId(page, 'truck-list-page').waitFor();
-  await expect.poll(() => cards(page).count()).toBe(15);
+  await card(page, '豫A10001').waitFor();
   expect(await byTestId(page, 'truck-list-page').getByText('我的车辆', { exact: true }).count()).toBe(1);
   const first = (await listPages())[0];
   expectWire(first, { method: 'GET', path: 'driver-api/v1/trucks', query: 'page=1&per_page=15' });
   expectIdentity(first, identity);
   await screenshot(page, 'walk-trucks-list');
-  await byTestId(page, 'truck-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-  await expect.poll(() => cards(page).count()).toBe(16);
+  // The list draws only the cards in view: scrolled to its end until the last truck is drawn.
+  await expect
+    .poll(async () => {
+      await byTestId(page, 'truck-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+      return card(page, '豫A10016').count();
+    })
+    .toBe(1);
+  await screenshot(page, 'walk-trucks-list-end');
   expect((await listPages()).map((r) => r.query)).toEqual(['page=1&per_page=15', 'page=2&per_page=15']);
   await byTestId(page, 'truck-list').evaluate((list) => list.scrollTo({ top: 0 }));
 }
@@ -51,6 +57,7 @@ async function pickDay(page: Page, year: number, month: number, day: number): Pr
   await pickOnWheel(page, 0, `${year}年`);
   await pickOnWheel(page, 1, `${month}月`);
   await pickOnWheel(page, 2, `${day}日`);
+  await screenshot(page, 'walk-trucks-date-picker');
   await byTestId(page, 'date-picker-confirm').click();
   await byTestId(page, 'date-picker-sheet').waitFor({ state: 'detached' });
 }
@@ -59,6 +66,7 @@ async function pickDay(page: Page, year: number, month: number, day: number): Pr
 async function fillNewTruck(page: Page): Promise<void> {
   await byTestId(page, 'add-truck').click();
   await byTestId(page, 'add-truck-page').waitFor();
+  await screenshot(page, 'walk-trucks-add-step');
   await uploadPhoto(page, 'vehicle-lic-front-tile', '签章面');
   await uploadPhoto(page, 'vehicle-lic-back-tile', '档案面');
   await uploadPhoto(page, 'transport-lic-tile', '道路运输证');
@@ -82,6 +90,8 @@ async function fillNewTruck(page: Page): Promise<void> {
   expect(await addRow(page, 25).inputValue()).toBe('');
   await addRow(page, 22).pressSequentially('豫交运410100');
   await addRow(page, 'color').click({ force: true });
+  await byTestId(page, 'choice-bottom-sheet').waitFor();
+  await screenshot(page, 'walk-trucks-colour-sheet');
   await byTestId(page, 'choice-bottom-sheet').getByText('蓝色').click();
   await expect.poll(() => addRow(page, 'color').inputValue()).toBe('蓝色');
   expect(await addRow(page, 22).inputValue()).toBe('豫交运410100');
@@ -111,10 +121,10 @@ async function submitNewTruck(page: Page): Promise<void> {
     .waitFor();
   await screenshot(page, 'walk-trucks-418');
   await byTestId(page, 'alert-dialog-confirm').click();
-  const result = byTestId(page, 'truck-result-page');
+  const result = byTestId(page, 'status-page');
   await result.getByText('提交成功，请耐心等待审核').waitFor();
   expect(await result.getByText('可在车辆管理中查看审核结果').count()).toBe(1);
-  expect(await byTestId(page, 'truck-result-button').textContent()).toBe('返回车辆列表');
+  expect(await byTestId(page, 'status-page-button').textContent()).toBe('返回车辆列表');
   await screenshot(page, 'walk-trucks-result');
 
   const posts = await fake.requests('POST driver-api/v1/trucks');
@@ -185,8 +195,8 @@ async function updateEditableTruck(page: Page): Promise<void> {
   await screenshot(page, 'walk-trucks-editable');
 
   await editForm(page).getByTestId('truck-form-submit').dblclick();
-  await byTestId(page, 'truck-result-page').waitFor();
-  expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage', '/TruckResultPage']);
+  await byTestId(page, 'status-page').waitFor();
+  expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage', '/StatusPage']);
   const puts = await fake.requests('PUT driver-api/v1/trucks/tk-0002');
   expect(puts).toHaveLength(1);
   expectWire(puts[0], {
@@ -218,7 +228,7 @@ it('walks the trucks: two pages, an add through the 418, the reloaded list, a re
   await submitNewTruck(page);
   // One back leaves the result and the form for the list, which loads its first page again.
   await page.goBack();
-  await byTestId(page, 'truck-result-page').waitFor({ state: 'detached' });
+  await byTestId(page, 'status-page').waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
   await expect.poll(async () => (await listPages()).length).toBe(3);
   expect((await listPages())[2]?.query).toBe('page=1&per_page=15');
@@ -228,7 +238,7 @@ it('walks the trucks: two pages, an add through the 418, the reloaded list, a re
   await viewApprovedTruck(page);
   await updateEditableTruck(page);
   await page.goBack();
-  await byTestId(page, 'truck-result-page').waitFor({ state: 'detached' });
+  await byTestId(page, 'status-page').waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
   await expect.poll(async () => (await listPages()).length).toBe(4);
   await page.goBack();

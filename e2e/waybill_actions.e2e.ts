@@ -166,14 +166,23 @@ it('departs with the photos of the draft after a reload and the typed volume', a
   expectNoErrors(app);
 });
 
-it('signs off away from the delivery address after the question, and the draft is gone', async () => {
+it('keeps a typed weight across a restart, signs off away from the delivery address after the question, and the draft is gone', async () => {
   await fake.reset('driver_with_waybill_actions');
   const page = await signIn();
   await tapAction(page, 'YD202405060102', 'sign');
   await byTestId(page, 'sign-page').waitFor();
   await addPhoto(page, 'sign-receipt-photos', '签收单');
   await addPhoto(page, 'sign-seal-photos', '车尾');
-  await byTestId(page, 'quantity-weight-input').fill('31500');
+  await byTestId(page, 'quantity-weight-input').fill('1200');
+  await backFrom(page, 'sign-page');
+
+  // The typed weight is in the draft, so it comes back after a restart.
+  await page.reload();
+  await byTestId(page, 'waybill-card').first().waitFor();
+  await tapAction(page, 'YD202405060102', 'sign');
+  await expect.poll(() => byTestId(page, 'quantity-weight-input').inputValue()).toBe('1200');
+  await expect.poll(() => photoCount(page, 'sign-seal-photos')).toBe(1);
+  expect(await photoCount(page, 'sign-receipt-photos')).toBe(1);
   await screenshot(page, 'sign_page');
 
   await byTestId(page, 'sign-submit').click();
@@ -188,7 +197,7 @@ it('signs off away from the delivery address after the question, and the draft i
     string,
     unknown
   >;
-  expect(body).toMatchObject({ actual_total_weight: 31500 });
+  expect(body).toMatchObject({ actual_total_weight: 1200 });
   await byTestId(page, 'sign-page').waitFor({ state: 'detached' });
   await byTestId(page, 'waybill-list-page').waitFor();
   const draft = await page.evaluate(async () => {

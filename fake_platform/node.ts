@@ -1,5 +1,6 @@
 import { type SetupServer, setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { NetworkManager } from '../src/network/network_manager';
 import { fakePlatform } from './fake_platform';
 import { createHandlers, frontHandler } from './handlers';
 
@@ -11,7 +12,12 @@ import { createHandlers, frontHandler } from './handlers';
 export function installFakePlatform(): SetupServer {
   const server = setupServer(...createHandlers(fakePlatform));
   const front = frontHandler(fakePlatform);
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' });
+    // The app's HTTP client loads with its first request; loaded here, a test's requests go out as
+    // they are made, not after the module loader, which fake timers and the next test would not wait for.
+    await NetworkManager.instance.prepare();
+  });
   afterEach(() => {
     server.resetHandlers();
     fakePlatform.reset();

@@ -1,7 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { DialogUtil } from './components/dialog_util';
+import { ToastUtil } from './components/toast_util';
+import { firstScreenWatch } from './framework/first_screen_watch';
 import { appNavigator } from './framework/navigator';
 import { RootHost } from './framework/root_host';
 import type { Route } from './framework/route';
+import { whenIdle } from './framework/when_idle';
 import { InitialBinding } from './initial_binding';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
@@ -29,6 +33,13 @@ export class MyApp {
     appNavigator.replaceAll(this.whichPage());
     const root = createRoot(container);
     root.render(<RootHost />);
+    // What the first screen does not need comes in once it is up, ahead of its first use.
+    firstScreenWatch.whenShown(() =>
+      whenIdle(() => {
+        DialogUtil.preload();
+        ToastUtil.preload();
+      }),
+    );
     return root;
   }
 }

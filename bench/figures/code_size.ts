@@ -6,7 +6,8 @@ import type { BenchContext } from '../bench_context';
 import type { Figure } from '../report';
 import { coldStart, type FirstScreen } from './startup';
 
-const FIRST_SCREEN_BUDGET_KB = 200;
+/** What each first screen may fetch before it is ready; raise a budget only with a reason. */
+const FIRST_SCREEN_BUDGET_KB: Record<'login' | 'main', number> = { login: 150, main: 185 };
 const KB = 1000;
 
 // Screens are "*_page.tsx" files of the feature folders; their route files are meant to be small and eager.
@@ -84,7 +85,7 @@ export async function codeSizeFigures(context: BenchContext): Promise<Figure[]> 
       title: `${title} (gzip, ${files.length} files)`,
       unit: 'kB',
       measured: total,
-      goal: { text: `< ${FIRST_SCREEN_BUDGET_KB} kB`, met: total < FIRST_SCREEN_BUDGET_KB },
+      goal: { text: `≤ ${FIRST_SCREEN_BUDGET_KB[screen]} kB`, met: total <= FIRST_SCREEN_BUDGET_KB[screen] },
       notes: [`JavaScript ${kb(size.js).toFixed(1)} kB, CSS ${kb(size.css).toFixed(1)} kB`],
     });
   }

@@ -7,7 +7,6 @@ import type { AreaModel } from '../model/area_model';
 import type { AreaPickerLevel } from './area_wheel_picker_state';
 import { AlertDialog } from './dialog/alert_dialog';
 import type { DatePickerMode } from './dialog/date_picker_sheet';
-import { LoadingDialog } from './dialog/loading_dialog';
 import { SimpleDialog } from './dialog/simple_dialog';
 import { SnackBarIconType, snackBarIcon } from './dialog/snack_bar_icon';
 
@@ -18,6 +17,7 @@ export { SnackBarIconType };
 const AreaWheelPicker = lazyScreen(() => import('./area_wheel_picker').then((m) => m.AreaWheelPicker));
 
 // Loaded when first shown, as none of them is part of the first screen.
+const LoadingDialog = lazyScreen(() => import('./dialog/loading_dialog').then((m) => m.LoadingDialog));
 const AgreeDialog = lazyScreen(() => import('./dialog/agree_dialog').then((m) => m.AgreeDialog));
 const ChoiceBottomSheet = lazyScreen(() =>
   import('./dialog/choice_bottom_sheet').then((m) => m.ChoiceBottomSheet),
@@ -66,6 +66,11 @@ function answer<T>(route: Route<T>, result: T | undefined): void {
  * any other way (barrier, back key, removal); callers act only on true. None of them rejects.
  */
 export class DialogUtil {
+  /** Fetches the loading overlay's code ahead of the first request that shows it. */
+  static preload(): void {
+    LoadingDialog.preload();
+  }
+
   /** Opens the loading overlay; does nothing while one is on top (the first keeps its text). */
   static showLoading(text: string, touchDismiss = true): void {
     if (DialogUtil.isShowLoading()) return;

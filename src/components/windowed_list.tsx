@@ -5,7 +5,7 @@ import { classNames } from './class_names';
 import styles from './windowed_list.module.css';
 
 // Rows kept in the page beyond each edge of the view, so a fling does not show blanks.
-const OVERSCAN = 3;
+const DEFAULT_OVERSCAN = 3;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -17,6 +17,8 @@ export interface WindowedListProps<T> {
   gap: number;
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T) => ReactNode;
+  /** Rows drawn beyond each edge of the view; default 3. */
+  overscan?: number;
   className?: string;
 }
 
@@ -33,6 +35,7 @@ export function WindowedList<T>({
   gap,
   itemKey,
   renderItem,
+  overscan = DEFAULT_OVERSCAN,
   className,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
@@ -45,12 +48,14 @@ export function WindowedList<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => dp(estimatedHeight),
     gap: dp(gap),
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: listTop,
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
+    // Rows are drawn with React's next render, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
   return (
     <div

@@ -1,4 +1,5 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { firstScreenWatch } from './first_screen_watch';
 
 export interface LazyScreenLoader {
   /** Starts fetching the code before the first showing; a failure is left to that showing to retry. */
@@ -47,6 +48,14 @@ export function lazyScreen<P extends object>(
         (error: unknown) => setFailure({ error }),
       );
     }, [pending]);
+    // The first screen counts as up only once the code of every screen it shows has arrived.
+    const rendersScreen = Loaded !== null;
+    const endWait = useRef<(() => void) | null>(null);
+    useLayoutEffect(() => {
+      if (!rendersScreen) endWait.current ??= firstScreenWatch.wait();
+      else endWait.current?.();
+    });
+    useLayoutEffect(() => () => endWait.current?.(), []);
     if (failure) throw failure.error;
     return Loaded ? <Loaded {...props} /> : null;
   }

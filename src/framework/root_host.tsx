@@ -1,13 +1,15 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect } from 'react';
+import { firstScreenWatch } from './first_screen_watch';
 import { lazyScreen } from './lazy_screen';
 import { type AppNavigator, appNavigator } from './navigator';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { SnackbarHost } from './snackbar_host';
+import { markStartUp } from './start_up_marks';
 import { whenIdle } from './when_idle';
 import './root_host.css';
 
@@ -60,7 +62,11 @@ export const RootHost = observer(function RootHost({
   navigator?: AppNavigator;
 }) {
   // Fetched ahead of the first dialog, once start-up is done, so that it opens without a wait.
-  useEffect(() => whenIdle(PopupHost.preload), []);
+  useEffect(() => firstScreenWatch.whenShown(() => whenIdle(PopupHost.preload)), []);
+  useLayoutEffect(() => {
+    markStartUp('first-render');
+    firstScreenWatch.rootRendered();
+  }, []);
   const routes = navigator.routes;
   const topPageIndex = routes.findLastIndex((route) => route.kind === 'page');
   return (

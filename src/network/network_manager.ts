@@ -1,18 +1,15 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { LogUtil } from '../framework/log_util';
-import { isJsonObject, type JsonObject } from '../utils/json_reader';
 import { ApiType, apiPrefix } from './api_type';
 import { defaultTransport } from './default_transport';
-import { HttpError, parseResponseBody } from './http_error';
+import { HttpError } from './http_error';
 import type { HttpTransport } from './http_transport';
 import { fileNameOf, readLocalFile } from './local_file';
-import { _NetWorkInterceptors } from './net_work_interceptors';
 import { loggedFeedback, type NetworkFeedback } from './network_feedback';
-import { NetworkResult, pageInfoFromHeaders } from './network_result';
+import type { NetworkResult } from './network_result';
 import { type NetworkSession, signedOutSession } from './network_session';
 import { queryString, type RequestParams } from './query_string';
 import { RequestType } from './request_type';
-import { plainHeaders, transportAdapter } from './transport_adapter';
 
 export interface RequestOptions {
   type?: RequestType;
@@ -38,29 +35,54 @@ export interface UploadFile {
   data: Blob;
 }
 
-const isSuccess = (status: number) => status >= 200 && status < 300;
+type AxiosClientModule = typeof import('./axios_client');
+
+interface LoadedClient {
+  client: AxiosInstance;
+  results: Pick<AxiosClientModule, 'objectResult' | 'actionResult' | 'listResult'>;
+}
 
 /** The one HTTP client of the app. */
 export class NetworkManager {
   private static shared: NetworkManager | null = null;
-  private readonly client: AxiosInstance;
+  private loaded: Promise<LoadedClient> | null = null;
+  private client: LoadedClient | null = null;
   private session: NetworkSession = signedOutSession;
   private feedback: NetworkFeedback = loggedFeedback;
 
-  private constructor(transport: HttpTransport) {
-    this.client = axios.create({
-      // The transports time connecting alone; a total time-out would cut slow uploads.
-      timeout: 0,
-      validateStatus: isSuccess,
-      // Bodies go out as composed here and come back as text; shapes are checked below.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      adapter: transportAdapter(() => transport),
-    });
-    new _NetWorkInterceptors(
-      () => this.session,
-      () => this.feedback,
-    ).install(this.client);
+  private constructor(private readonly transport: HttpTransport) {}
+
+  /** Loads the client ahead of the first request. */
+  async prepare(): Promise<void> {
+    await this.loadClient();
+  }
+
+  /**
+   * The client and its interceptors load with the first request (start-up's configuration fetch),
+   * alongside the first screen's code rather than before it. Requests made meanwhile wait for the
+   * same load, so they still go out in the order made; once loaded, the client is used at once.
+   */
+  private loadClient(): LoadedClient | Promise<LoadedClient> {
+    if (this.client) return this.client;
+    this.loaded ??= import('./axios_client').then(
+      (module) => {
+        this.client = {
+          client: module.createAxiosClient(
+            this.transport,
+            () => this.session,
+            () => this.feedback,
+          ),
+          results: module,
+        };
+        return this.client;
+      },
+      (error: unknown) => {
+        this.loaded = null;
+        LogUtil.debug('the HTTP client could not be loaded', error);
+        throw new HttpError('noAnswer', null, null, {}, { cause: error });
+      },
+    );
+    return this.loaded;
   }
 
   static get instance(): NetworkManager {
@@ -109,15 +131,16 @@ export class NetworkManager {
       (isGet ? queryString(params) : '');
     const hasBody = !isGet && params !== undefined;
     try {
-      const response = await this.client.request<string>({
+      const { client, results } = await this.loadClient();
+      const response = await client.request<string>({
         url,
         method: type,
         headers: hasBody ? { 'Content-Type': 'application/json' } : {},
         data: hasBody ? JSON.stringify(params) : undefined,
         pipeline: { loadingText, showErrorMessage, canDismiss: canDismissDialog },
       });
-      if (isListRequest) return listResult(response, true);
-      return isGet ? objectResult(response) : actionResult(response);
+      if (isListRequest) return results.listResult(response, true);
+      return isGet ? results.objectResult(response) : results.actionResult(response);
     } catch (error) {
       if (autoHandleError) return null;
       throw error;
@@ -135,6 +158,7 @@ export class NetworkManager {
     fields: Readonly<Record<string, string | number | boolean>>,
   ): Promise<NetworkResult | null> {
     try {
+      const { client, results } = await this.loadClient();
       const form = new FormData();
       for (const file of files) {
         const { fileName, data } =
@@ -142,43 +166,16 @@ export class NetworkManager {
         form.append('files[]', new Blob([data], { type: 'image/jpeg' }), fileName);
       }
       for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-      const response = await this.client.request<string>({
+      const response = await client.request<string>({
         url: `${baseUrl}/api/images`,
         method: RequestType.post,
         data: form,
         pipeline: { loadingText: '正在上传', showErrorMessage: true, canDismiss: true },
       });
-      return listResult(response, false);
+      return results.listResult(response, false);
     } catch (error) {
       if (!(error instanceof HttpError)) LogUtil.debug('upload failed', error);
       return null;
     }
   }
-}
-
-function badShape(response: AxiosResponse<string>): HttpError {
-  return new HttpError(
-    'badShape',
-    response.status,
-    parseResponseBody(response.data),
-    plainHeaders(response.headers),
-  );
-}
-
-function objectResult(response: AxiosResponse<string>): NetworkResult {
-  const body = parseResponseBody(response.data);
-  if (!isJsonObject(body)) throw badShape(response);
-  return new NetworkResult({ ...body });
-}
-
-/** An action (POST, PATCH, PUT, DELETE) that the server answered with an empty 2xx went through. */
-function actionResult(response: AxiosResponse<string>): NetworkResult {
-  return response.data.trim() === '' ? new NetworkResult({}) : objectResult(response);
-}
-
-function listResult(response: AxiosResponse<string>, withPaging: boolean): NetworkResult {
-  const body = parseResponseBody(response.data);
-  if (!Array.isArray(body) || !body.every(isJsonObject)) throw badShape(response);
-  const list: JsonObject[] = body;
-  return new NetworkResult({ list }, withPaging ? pageInfoFromHeaders(plainHeaders(response.headers)) : null);
 }

@@ -13,6 +13,7 @@ import { nativePhotoStore } from './photo_store_native';
 import { browserPhotoStore } from './photo_store_web';
 import type { Platform } from './platform';
 import { browserSecureStore, nativeSecureStore } from './secure_store';
+import { browserSplashScreen, nativeSplashScreen } from './splash_screen';
 import { browserSqlitePlatform, nativeSqlitePlatform } from './sqlite_loaders';
 import { browserUrlOpener, nativeUrlOpener } from './url_opener';
 import { browserWebView, nativeWebView } from './web_view';
@@ -38,6 +39,7 @@ export function createPlatform(): Platform {
       networkImages: browserNetworkImageCache,
       clipboard: browserClipboard(),
       urlOpener: browserUrlOpener(),
+      splashScreen: browserSplashScreen,
     };
   }
   const os = kind === 'ios' ? 'ios' : 'android';
@@ -57,5 +59,6 @@ export function createPlatform(): Platform {
     networkImages: nativeNetworkImageCache(),
     clipboard: nativeClipboard,
     urlOpener: nativeUrlOpener,
+    splashScreen: nativeSplashScreen,
   };
 }

@@ -9,6 +9,7 @@ import type { NetworkImageCache } from './network_image';
 import type { PermissionsPlatform } from './permissions';
 import type { PhotoStore } from './photo_store';
 import type { SecureStore } from './secure_store';
+import type { SplashScreenPlatform } from './splash_screen';
 import type { SqlitePlatform } from './sqlite_platform';
 import type { UrlOpener } from './url_opener';
 import type { WebViewPlatform } from './web_view';
@@ -30,6 +31,7 @@ export interface Platform {
   networkImages: NetworkImageCache;
   clipboard: ClipboardPlatform;
   urlOpener: UrlOpener;
+  splashScreen: SplashScreenPlatform;
 }
 
 let installed: Platform | null = null;

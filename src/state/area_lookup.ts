@@ -1,6 +1,8 @@
 import type { AreaModel, GroupedAreaData } from '../model/area_model';
-import { AreaRepository } from './area_repository';
 import { ConfigStore } from './config_store';
+
+// The area database and its download load with the first look-up, not at start-up.
+const areaRepository = async () => (await import('./area_repository')).AreaRepository.instance;
 
 /**
  * Provinces, cities and districts grouped by parent code (provinces under "1"); null when the
@@ -8,13 +10,13 @@ import { ConfigStore } from './config_store';
  */
 export async function getAreaData(): Promise<GroupedAreaData | null> {
   const baseUrl = await areaBaseUrl();
-  return baseUrl === null ? null : AreaRepository.instance.getAreaData(baseUrl);
+  return baseUrl === null ? null : (await areaRepository()).getAreaData(baseUrl);
 }
 
 /** The sub-areas of one area, fresh from the area server; null as for `getAreaData`. */
 export async function getAreaDataByParentCode(parentCode: string): Promise<AreaModel[] | null> {
   const baseUrl = await areaBaseUrl();
-  return baseUrl === null ? null : AreaRepository.instance.getAreaDateByParentCode(baseUrl, parentCode);
+  return baseUrl === null ? null : (await areaRepository()).getAreaDateByParentCode(baseUrl, parentCode);
 }
 
 /** Without a configuration fetched in this run, fetches it first; a failed fetch is passed on. */

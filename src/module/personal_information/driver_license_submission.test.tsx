@@ -13,6 +13,7 @@ import {
   aQualificationCertificate,
   type OcrAnswer,
 } from '../../../fake_platform/fixtures/ocr';
+import { DRIVER_RECORD_KEYS } from '../../../fake_platform/fixtures/wire_bodies';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { scenarios } from '../../../fake_platform/scenarios';
 import { DialogUtil } from '../../components/dialog_util';
@@ -96,6 +97,7 @@ describe('DriverLicenseInformationDetailController submission', () => {
       '您的准驾车型为：C1，请您确认是否正确。如果正确请点击【确定】按钮提交',
       { confirmText: '确定', cancelText: '返回修改' },
     );
+    expect(Object.keys(posts()[0]?.body as object)).toEqual(DRIVER_RECORD_KEYS);
     expect(Object.entries(posts()[0]?.body as object)).toEqual([
       ['name', '刘洋'],
       ['id_card_number', '110101199001011234'],

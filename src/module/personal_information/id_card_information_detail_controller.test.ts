@@ -6,6 +6,7 @@ import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqli
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { anIdCardBack, anIdCardFront } from '../../../fake_platform/fixtures/ocr';
+import { DRIVER_DRAFT_KEYS } from '../../../fake_platform/fixtures/wire_bodies';
 import { openSession } from '../../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { DialogUtil } from '../../components/dialog_util';
@@ -89,6 +90,7 @@ describe('IDCardInformationDetailController', () => {
     await vi.waitFor(() => expect(controller.areaData).not.toBeNull());
     await expect(controller.addDriverMsg()).resolves.toBe(true);
     const sent = fakePlatform.lastRequest('POST driver-api/v1/driver-drafts');
+    expect(Object.keys(sent?.body as object)).toEqual(DRIVER_DRAFT_KEYS);
     expect(Object.entries(sent?.body as object)).toEqual([
       ['name', '王建国'],
       ['id_card_number', '440106198504121234'],

@@ -4,6 +4,7 @@ import { startOnFakeDevices } from '../../../../fake_platform/app_start';
 import { RecordingFeedback } from '../../../../fake_platform/devices/fake_network';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { OTHER_CARRIER_PLATE, TRUCK_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/truck';
+import { TRUCK_BODY_KEYS } from '../../../../fake_platform/fixtures/wire_bodies';
 import { installFakePlatform } from '../../../../fake_platform/node';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -180,42 +181,7 @@ describe('submission', () => {
     controller.setRoadTransportNumber('R-typed');
     await controller.submitCurrent();
     const body = (posts()[0]?.body ?? {}) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'license_plate_number',
-      'trailer_license_plate_number',
-      'license_plate_color',
-      'type',
-      'energy_type',
-      'use_character',
-      'length',
-      'width',
-      'height',
-      'driving_license_image_code',
-      'vehicle_license_back_image_code',
-      'vehicle_license_other_image_code',
-      'road_transport_certificate_image_code',
-      'road_transport_certificate_number',
-      'road_transport_management_certificate_number',
-      'road_transport_management_certificate_image_code',
-      'road_transport_certificate_from_date',
-      'road_transport_certificate_to_date',
-      'road_transport_management_certificate_from_date',
-      'road_transport_management_certificate_to_date',
-      'gross_mass',
-      'curb_mass',
-      'traction_mass',
-      'vehicle_load',
-      'vin',
-      'engine_number',
-      'owner_name',
-      'actual_carrier_name',
-      'register_date',
-      'issuer',
-      'issue_date',
-      'mandatory_scrap_date',
-      'inspection_valid_date',
-      'is_reconfirmed',
-    ]);
+    expect(Object.keys(body)).toEqual(TRUCK_BODY_KEYS);
     expect(body).toMatchObject({
       gross_mass: 4350,
       length: 9600,
