@@ -3,16 +3,13 @@ import { expect, it } from 'vitest';
 import { WAYBILL_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
 const RECORDS = 'GET driver-api/v1/abnormal-problems';
 const REPORT = 'POST driver-api/v1/abnormal-problems';
-
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 
 async function openTab(): Promise<AppSession> {
   await fake.reset('driver_with_merged_waybill');

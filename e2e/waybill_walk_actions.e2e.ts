@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { aConfig } from '../fake_platform/fixtures/config';
 import { ACTION_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill_actions';
 import type { ScenarioName } from '../fake_platform/scenarios';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
 
@@ -13,8 +14,6 @@ const WALK_TIME = new Date('2024-05-03T10:00:00+08:00');
 const fake = new FakeControl();
 const IN_TRANSIT = 'GET driver-api/v1/transport-bills';
 
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 const inTransitChecks = async () =>
   (await fake.requests(IN_TRANSIT)).filter((r) => r.query === 'per_page=5&status=20').length;
 
@@ -146,11 +145,12 @@ it('signs off: the typed weight kept across a restart, the position question, th
   await expect.poll(() => photoCounts(page, signPickers)).toEqual([1, 1]);
   await screenshot(page, 'walk_sign_restored');
 
-  // Far from the consignee: "取消签收" sends nothing and asks for the in-transit list again.
+  // Far from the consignee: "取消签收" sends nothing and asks for the in-transit list again;
+  // the next try goes on after "确认，继续签收".
   await fake.injectFault({
     path: 'driver-api/v1/transport-bills/tb-sign/sign-diff-distance',
     fault: { kind: 'status', status: 200, json: { is_pass: false } },
-    times: 1,
+    times: 2,
   });
   const checksBefore = await inTransitChecks();
   await byTestId(page, 'sign-submit').click();
@@ -161,6 +161,7 @@ it('signs off: the typed weight kept across a restart, the position question, th
   expect(await fake.requests('POST oss/api/images')).toHaveLength(0);
 
   await byTestId(page, 'sign-submit').click();
+  await page.getByRole('button', { name: '确认，继续签收' }).click();
   await page.getByText('签收成功').waitFor();
   await byTestId(page, 'waybill-list-page').waitFor();
   await tabShown(page);
@@ -268,5 +269,92 @@ it('keeps the departure input after a failed seal upload and a refused PATCH; ba
     truckFrontImages: [],
     sealImages: [],
   });
+  await app.close();
+});
+
+type PlatformModule = typeof import('../src/platform/platform');
+
+/** From now on the phone's location SDK answers every request with a fix that has no coordinates. */
+function installLocationWithoutPosition(page: Page) {
+  return page.evaluate(async () => {
+    const { installPlatform, platform } = (await window.__tarvello!.load(
+      'platform/platform.ts',
+    )) as PlatformModule;
+    const current = platform();
+    const real = current.location.sdk;
+    let deliver: Parameters<typeof real.setContinuousFixHandler>[0] | null = null;
+    const noFix = () =>
+      setTimeout(
+        () => deliver?.({ latitude: Number.NaN, longitude: Number.NaN, speed: null, address: null }),
+        10,
+      );
+    installPlatform({
+      ...current,
+      location: {
+        os: current.location.os,
+        sdkKey: current.location.sdkKey,
+        serviceCheck: current.location.serviceCheck,
+        sdk: {
+          setAgreePrivacy: (agreed) => real.setAgreePrivacy(agreed),
+          setMapAgreePrivacy: (agreed) => real.setMapAgreePrivacy(agreed),
+          authorizeKey: (key) => real.authorizeKey(key),
+          setMapCoordType: (type, key) => real.setMapCoordType(type, key),
+          prepareLocation: (options) => real.prepareLocation(options),
+          setContinuousFixHandler: (handler) => {
+            deliver = handler;
+          },
+          setSingleFixHandler: (handler) => {
+            deliver = handler;
+          },
+          startLocation: async () => void noFix(),
+          stopLocation: async () => {},
+          singleLocation: async () => void noFix(),
+        },
+      },
+    });
+  });
+}
+
+it('says "获取定位信息失败" and sends nothing when the phone has no position', async () => {
+  const app = await openTab();
+  const { page } = app;
+  await card(page, 'YD202405060101').getByTestId('waybill-action-departure').click();
+  await draftRead(page, 'departure-waybill-photos');
+  await addPhoto(page, 'departure-waybill-photos', '单据', 30);
+  await addPhoto(page, 'departure-front-photos', '车头', 200);
+  await addPhoto(page, 'departure-seal-photos', '车尾', 280);
+  await installLocationWithoutPosition(page);
+  await submitSays(page, 'departure-submit', '获取定位信息失败');
+  await screenshot(page, 'walk_departure_no_position');
+  expect(await fake.requests('POST oss/api/images')).toHaveLength(0);
+  expect(await fake.requests('PATCH driver-api/v1/transport-bills/tb-depart/departure')).toHaveLength(0);
+  expect(await photoCounts(page, departurePickers)).toEqual([1, 1, 1]);
+  expect(app.pageErrors).toEqual([]);
+  await app.close();
+});
+
+it('leaves no loading dialog when the configuration names no image server', async () => {
+  await fake.reset('driver_with_waybill_actions');
+  await fake.injectFault({
+    path: 'common-api/configs',
+    fault: { kind: 'status', status: 200, json: aConfig({ oss_base_url: undefined }) },
+  });
+  const app = await openApp({
+    localStorage: signedInStorage(ACTION_DRIVER_TOKEN, { is_driver: 'true' }),
+    contextOptions: { geolocation: { latitude: 34.7466, longitude: 113.6586 }, permissions: ['geolocation'] },
+  });
+  const { page } = app;
+  await tabShown(page);
+  await card(page, 'YD202405060103').getByTestId('waybill-action-receipt').click();
+  await draftRead(page, 'receipt-picker');
+  await addPhoto(page, 'receipt-picker', '回单', 160);
+  await byTestId(page, 'receipt-submit').click();
+  await expect.poll(() => byTestId(page, 'receipt-submit').locator('.adm-button-loading').count()).toBe(0);
+  await loadingGone(page);
+  expect(await page.locator('[data-route="__loading_dialog"]').count()).toBe(0);
+  expect(await byTestId(page, 'receipt-upload-page').count()).toBe(1);
+  expect(await fake.requests('PATCH driver-api/v1/waybill-receipts/wr-0103/upload')).toHaveLength(0);
+  await screenshot(page, 'walk_receipt_no_image_server');
+  expect(app.pageErrors).toEqual([]);
   await app.close();
 });

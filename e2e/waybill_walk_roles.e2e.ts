@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { aDriverRecord } from '../fake_platform/fixtures/driver_record';
+import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import {
   FLEET_CAPTAIN_TOKEN,
   TRANSITING_DRIVER_TOKEN,
@@ -8,16 +9,13 @@ import {
 } from '../fake_platform/fixtures/waybill';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 // The walk's day: 2024-05-03 10:00 in the drivers' time zone.
 const WALK_TIME = new Date('2024-05-03T10:00:00+08:00');
 const GPS_POST = 'POST driver-api/v1/transport-bills/gps/by-transiting';
 const fake = new FakeControl();
-
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 
 /** The waybill tab once its first loads are in; `shows` is what it shows then. */
 async function openTab(token: string, { isDriver = true, shows = 'waybill-card' } = {}): Promise<AppSession> {
@@ -113,15 +111,64 @@ it('sends a driver without the signed contract to sign before a card or departur
   await app.close();
 });
 
-it('on a 401 shows the login page with "请重新登录" and reports no more positions', async () => {
+type Tables = {
+  departure: typeof import('../src/db/departure_table');
+  sign: typeof import('../src/db/sign_table');
+  receipt: typeof import('../src/db/receipt_table');
+  abnormity: typeof import('../src/db/abnormity_table');
+};
+
+/** Writes one draft into each of the four tables, as the action pages do on the way back. */
+function writeDrafts(page: Page) {
+  return page.evaluate(async () => {
+    const load = window.__tarvello!.load;
+    const { DepartureTable } = (await load('db/departure_table.ts')) as Tables['departure'];
+    const { SignTable } = (await load('db/sign_table.ts')) as Tables['sign'];
+    const { ReceiptTable } = (await load('db/receipt_table.ts')) as Tables['receipt'];
+    const { AbnormityTable } = (await load('db/abnormity_table.ts')) as Tables['abnormity'];
+    await DepartureTable.instance.insert(
+      'tb-0001',
+      '豫A12345',
+      ['/photos/a.jpg'],
+      ['/photos/b.jpg'],
+      ['/photos/c.jpg'],
+    );
+    await SignTable.instance.insert('tb-0001', ['/photos/d.jpg'], ['/photos/e.jpg'], 1200, null, null);
+    await ReceiptTable.instance.insert('YD202405060001', ['/photos/f.jpg']);
+    await AbnormityTable.instance.insert('tb-0001', '运输中', '两箱瓷砖破损', ['/photos/g.jpg']);
+  });
+}
+
+/** How many photos each of the four drafts holds: departure, sign-off, receipt, abnormity. */
+function draftPhotos(page: Page) {
+  return page.evaluate(async () => {
+    const load = window.__tarvello!.load;
+    const { DepartureTable } = (await load('db/departure_table.ts')) as Tables['departure'];
+    const { SignTable } = (await load('db/sign_table.ts')) as Tables['sign'];
+    const { ReceiptTable } = (await load('db/receipt_table.ts')) as Tables['receipt'];
+    const { AbnormityTable } = (await load('db/abnormity_table.ts')) as Tables['abnormity'];
+    const departure = await DepartureTable.instance.getImagesByWaybillId('tb-0001');
+    const sign = await SignTable.instance.getImagesByWaybillId('tb-0001');
+    return [
+      departure.waybillImages.length + departure.truckFrontImages.length + departure.sealImages.length,
+      sign.receiptImages.length + sign.sealImages.length,
+      (await ReceiptTable.instance.getImagesByWaybillId('YD202405060001')).length,
+      (await AbnormityTable.instance.getImagesByWaybillId('tb-0001')).images.length,
+    ];
+  });
+}
+
+it('on a 401 shows the login page with "请重新登录", reports no more positions, and keeps the drafts until an actor is chosen', async () => {
   await fake.reset('driver_with_transiting_waybill');
   // Without a truck the banner stands in for the cards.
   const app = await openTab(TRANSITING_DRIVER_TOKEN, { shows: 'not-auth-img-truck' });
   const { page } = app;
   await expect.poll(async () => (await fake.requests(GPS_POST)).length, { timeout: 15_000 }).toBe(1);
+  await writeDrafts(page);
   await fake.injectFault({
     path: 'driver-api/v1/transport-bills',
     fault: { kind: 'status', status: 401, json: { message: '未登录' } },
+    times: 1,
   });
   await page.getByRole('tab', { name: '运输中' }).click();
   await byTestId(page, 'login-page').waitFor();
@@ -131,6 +178,23 @@ it('on a 401 shows the login page with "请重新登录" and reports no more pos
   await app.context.clock.runFor(5 * 60_000);
   await page.waitForTimeout(500);
   expect(await fake.requests(GPS_POST)).toHaveLength(1);
+  expect(await draftPhotos(page)).toEqual([3, 2, 1, 1]);
+
+  // Signing in again and choosing an actor starts without the drafts.
+  await byTestId(page, 'login-phone').fill('13800000002');
+  await byTestId(page, 'login-send-code').click();
+  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
+  await loadingGone(page);
+  await byTestId(page, 'login-code').fill(FAKE_SMS_CODE);
+  await byTestId(page, 'agreement-check').click();
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'choose-actor-page').waitFor();
+  await loadingGone(page);
+  expect(await draftPhotos(page)).toEqual([3, 2, 1, 1]);
+  await byTestId(page, 'actor-card').first().click();
+  await byTestId(page, 'enter-app').click();
+  await byTestId(page, 'waybill-list-page').waitFor();
+  await expect.poll(() => draftPhotos(page)).toEqual([0, 0, 0, 0]);
   expect(app.pageErrors).toEqual([]);
   await app.close();
 });

@@ -3,21 +3,21 @@ import { expect, it } from 'vitest';
 import { WAYBILL_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { byTestId, expectNoErrors } from './support/page_checks';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
 const BILLS = 'GET driver-api/v1/transport-bills';
-const loadingGone = (page: Page) =>
-  page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
 const lastTabQuery = async () =>
   (await fake.requests(BILLS)).filter((r) => r.query.includes('transport_or_waybill_uuid')).at(-1)?.query;
 
-async function search(page: Page, text: string): Promise<void> {
+/** Opens the search page, types `text` and submits it; a text that is taken closes the page. */
+async function search(page: Page, text: string, { taken = true } = {}): Promise<void> {
   await byTestId(page, 'waybill-search-box').click();
   await byTestId(page, 'search-waybill-page').waitFor();
   await byTestId(page, 'search').fill(text);
   await byTestId(page, 'search').press('Enter');
+  if (taken) await byTestId(page, 'search-waybill-page').waitFor({ state: 'detached' });
 }
 
 it('searches by id: blanks refused, the text sent as typed and encoded, ten chips newest first, 取消 clears', async () => {
@@ -30,7 +30,7 @@ it('searches by id: blanks refused, the text sent as typed and encoded, ten chip
   await byTestId(page, 'waybill-card').first().waitFor();
   await loadingGone(page);
 
-  await search(page, '   ');
+  await search(page, '   ', { taken: false });
   await byTestId(page, 'snackbar').getByText('请输入运单ID').waitFor();
   await byTestId(page, 'search-cancel').click();
   await byTestId(page, 'search-waybill-page').waitFor({ state: 'detached' });
