@@ -6,8 +6,11 @@ import type { BenchContext } from '../bench_context';
 import type { Figure } from '../report';
 import { coldStart, type FirstScreen } from './startup';
 
-/** What each first screen may fetch before it is ready; raise a budget only with a reason. */
-const FIRST_SCREEN_BUDGET_KB: Record<'login' | 'main', number> = { login: 150, main: 185 };
+/**
+ * What each first screen may fetch before it is ready: the login form's goal, and the main page's
+ * figure with its waybill tab, so that it cannot grow unnoticed. Raise a budget only with a reason.
+ */
+const FIRST_SCREEN_BUDGET_KB: Record<'login' | 'main', number> = { login: 150, main: 225 };
 const KB = 1000;
 
 // Screens are "*_page.tsx" files of the feature folders; their route files are meant to be small and eager.
