@@ -5,6 +5,7 @@ import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { FAKE_SMS_CODE } from '../../../fake_platform/fixtures/user';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { setUpAntdMobile } from '../../framework/antd_setup';
+import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { snackbarStore } from '../../framework/snackbar_store';
@@ -229,12 +230,20 @@ describe('LoginController agreement addresses', () => {
   it('fetches a missing configuration again after a pause until it has one', async () => {
     await startOnFakeDevices({ stored: { agreement_version: '1' } });
     fakePlatform.injectFault({ path: 'common-api/configs', fault: { kind: 'drop' }, times: 1 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    // The clock moves only when told: a busy machine must not bring the retry forward. vi.waitFor
+    // moves a fake clock on each poll, so the failure is awaited through the log instead.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failureHandled = new Promise<void>((resolve) => {
+      vi.spyOn(LogUtil, 'debug').mockImplementation((message) => {
+        if (message === 'configuration fetch failed, trying again') resolve();
+      });
+    });
     const controller = registry.put(new LoginController());
-    await vi.waitFor(() => expect(requestsTo('common-api/configs')).toBe(1));
-    await vi.advanceTimersByTimeAsync(configRetryDelayMs(1) - 100);
+    // The pause starts when the failure has come back, not when the request reached the server.
+    await failureHandled;
+    await vi.advanceTimersByTimeAsync(configRetryDelayMs(1) - 1);
     expect(requestsTo('common-api/configs')).toBe(1);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() =>
       expect(controller.agreementUrls.userAgreementUrl).toBe(
         'https://www.tarvello.test/agreements/user.html',
