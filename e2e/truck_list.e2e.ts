@@ -6,6 +6,8 @@ import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
 
 type NavigatorModule = typeof import('../src/framework/navigator');
+type RegistryModule = typeof import('../src/framework/registry');
+type TruckListModule = typeof import('../src/module/mine/truck/truck_list_controller');
 type TruckListRouteModule = typeof import('../src/module/mine/truck/truck_list_page_route');
 type TrailerListRouteModule = typeof import('../src/module/mine/truck/trailer_truck_list_page_route');
 type TestWindow = Window & { __picked?: unknown };
@@ -30,6 +32,18 @@ const truckQueries = async () =>
   (await fake.requests('GET driver-api/v1/trucks'))
     .map((r) => new URLSearchParams(r.query).get('page'))
     .filter((page) => page !== null);
+
+/** How many trucks the open list holds; the page draws only those in view. */
+function listedTrucks(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const load = window.__tarvello!.load;
+    const { registry } = (await load('framework/registry.ts')) as RegistryModule;
+    const { TruckListController } = (await load(
+      'module/mine/truck/truck_list_controller.ts',
+    )) as TruckListModule;
+    return registry.find(TruckListController).trucks.length;
+  });
+}
 
 async function openMyTrucks(page: Page) {
   await page.getByTestId('main-tab-mine').click();
@@ -76,8 +90,8 @@ it('lists the trucks from the mine tab, loads page 2 at the end and page 1 again
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(truckQueries).toEqual(['1', '2', '1']);
-  await scrollToCard(page, '豫A10015');
-  expect(await cards(page).getByText('豫A10016').count()).toBe(0);
+  // Page 1 alone replaced the list (scrolling to its end now would load page 2 again).
+  await expect.poll(() => listedTrucks(page)).toBe(15);
   expect(app.pageErrors).toEqual([]);
 });
 
