@@ -17,7 +17,11 @@ afterAll(() => app?.close());
 
 it('offers the cargo of a merged waybill over the waybill tab and hands back the two ticked', async () => {
   await fake.reset('driver_with_transiting_waybill');
-  app = await openApp({ localStorage: signedInStorage(TRANSITING_DRIVER_TOKEN, { is_driver: 'true' }) });
+  app = await openApp({
+    localStorage: signedInStorage(TRANSITING_DRIVER_TOKEN, { is_driver: 'true' }),
+    // A bill in transit starts GPS reporting, which asks for the position; a refusal would cover the sheet.
+    contextOptions: { geolocation: { latitude: 34.7466, longitude: 113.6586 }, permissions: ['geolocation'] },
+  });
   const { page } = app;
   await byTestId(page, 'waybill-list-page').waitFor();
 
