@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './app_session';
 import { byTestId, loadingGone } from './page_checks';
@@ -43,14 +44,20 @@ async function aPhoto(page: Page, label: string): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-/** Taps the tile, chooses "从相册选择" and gives the file chooser a photo; waits for its OCR to end. */
+/**
+ * Taps the tile, chooses "从相册选择" and gives the file chooser a photo; waits until the tile shows the
+ * new photo, which it takes over once its OCR has ended, also in place of one it showed before.
+ */
 export async function uploadPhoto(page: Page, tile: string, label: string): Promise<void> {
   const buffer = await aPhoto(page, label);
+  const image = byTestId(page, tile).locator('[data-testid="photo-image"]');
+  const before = (await image.count()) > 0 ? await image.getAttribute('src') : null;
   await byTestId(page, tile).click();
   const chooser = page.waitForEvent('filechooser');
   await byTestId(page, 'choice-bottom-sheet').getByText('从相册选择').click();
   await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer });
-  await byTestId(page, tile).locator('[data-testid="photo-image"]').waitFor();
+  await image.waitFor();
+  await expect.poll(() => image.getAttribute('src')).not.toBe(before);
   await loadingGone(page);
 }
 
