@@ -7,20 +7,10 @@ import { OTHER_CARRIER_PLATE, TruckAuditStatus, type TruckJson } from '../fixtur
 import { TRUCK_FIELD_KEYS } from '../fixtures/wire_bodies';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { sessionAccount, unauthorized } from './account';
+import { readBody } from './request_checks';
 
 // The list follows the stored role; the detail, add and update always use the driver API.
 const listRoles: ApiKind[] = ['driver', 'carrier'];
-
-async function readBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
 
 function nameOf(list: BaseTypeListJson | undefined, match: (key: string, code: number) => boolean) {
   return list?.find((entry) => entry !== null && match(entry.key, entry.code))?.name ?? null;
