@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { DRIVER_DRAFT_KEYS } from '../fake_platform/fixtures/wire_bodies';
 import type { AppSession } from './support/app_session';
 import { loginAsNewDriver, pickOnWheel, routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
@@ -123,19 +124,7 @@ it('checks the recognised ID card data, saves the draft and keeps the correction
   await byTestId(page, 'detail-next').click();
   await byTestId(page, 'driver-license-information-entry-page').waitFor();
   const draft = (await fake.lastRequest('POST driver-api/v1/driver-drafts'))?.body as Record<string, unknown>;
-  expect(Object.keys(draft)).toEqual([
-    'name',
-    'id_card_number',
-    'cellphone_number',
-    'sex',
-    'id_card_from_date',
-    'id_card_to_date',
-    'id_card_is_long_term',
-    'id_card_front_image_code',
-    'id_card_back_image_code',
-    'address_code',
-    'address_detail',
-  ]);
+  expect(Object.keys(draft)).toEqual(DRIVER_DRAFT_KEYS);
   expect(draft).toMatchObject({
     name: '王建军',
     cellphone_number: '13912345678',

@@ -6,27 +6,9 @@ import { aConfig } from '../fixtures/config';
 import { servedPhotoUrl } from '../fixtures/waybill_photos';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
+import { hasToken, invalid, readBody } from './request_checks';
 
 const roles: ApiKind[] = ['driver', 'carrier'];
-
-function hasToken(request: Request): boolean {
-  return (request.headers.get('x-api-token') ?? '') !== '';
-}
-
-async function readBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-function invalid(field: string, message: string): Response {
-  return HttpResponse.json({ message, errors: { [field]: [message] } }, { status: 422 });
-}
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];

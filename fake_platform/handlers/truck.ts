@@ -4,59 +4,13 @@ import type { FakePlatform } from '../fake_platform';
 import type { FakeState } from '../fake_state';
 import { aConfig, type BaseTypeListJson } from '../fixtures/config';
 import { OTHER_CARRIER_PLATE, TruckAuditStatus, type TruckJson } from '../fixtures/truck';
+import { TRUCK_FIELD_KEYS } from '../fixtures/wire_bodies';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { sessionAccount, unauthorized } from './account';
+import { readBody } from './request_checks';
 
 // The list follows the stored role; the detail, add and update always use the driver API.
 const listRoles: ApiKind[] = ['driver', 'carrier'];
-
-// Keys a submission may carry; the server ignores any other.
-const submittedKeys = [
-  'license_plate_number',
-  'trailer_license_plate_number',
-  'license_plate_color',
-  'type',
-  'energy_type',
-  'use_character',
-  'length',
-  'width',
-  'height',
-  'driving_license_image_code',
-  'vehicle_license_back_image_code',
-  'vehicle_license_other_image_code',
-  'road_transport_certificate_image_code',
-  'road_transport_certificate_number',
-  'road_transport_management_certificate_number',
-  'road_transport_management_certificate_image_code',
-  'road_transport_certificate_from_date',
-  'road_transport_certificate_to_date',
-  'road_transport_management_certificate_from_date',
-  'road_transport_management_certificate_to_date',
-  'gross_mass',
-  'curb_mass',
-  'traction_mass',
-  'vehicle_load',
-  'vin',
-  'engine_number',
-  'owner_name',
-  'actual_carrier_name',
-  'register_date',
-  'issuer',
-  'issue_date',
-  'mandatory_scrap_date',
-  'inspection_valid_date',
-] as const satisfies ReadonlyArray<keyof TruckJson>;
-
-async function readBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
 
 function nameOf(list: BaseTypeListJson | undefined, match: (key: string, code: number) => boolean) {
   return list?.find((entry) => entry !== null && match(entry.key, entry.code))?.name ?? null;
@@ -65,7 +19,8 @@ function nameOf(list: BaseTypeListJson | undefined, match: (key: string, code: n
 /** The submitted fields laid over `base`, with the names of the codes and a pending audit. */
 function applySubmission(state: FakeState, base: TruckJson, body: Record<string, unknown>): TruckJson {
   const truck: Record<string, unknown> = { ...base };
-  for (const key of submittedKeys) {
+  // Keys a submission may carry; the server ignores any other.
+  for (const key of TRUCK_FIELD_KEYS) {
     const value = body[key];
     // Dates arrive as "" when not set.
     truck[key] = value === '' || value === undefined ? null : value;
@@ -85,7 +40,7 @@ function applySubmission(state: FakeState, base: TruckJson, body: Record<string,
 }
 
 function emptyTruck(uuid: string): TruckJson {
-  const truck = Object.fromEntries(submittedKeys.map((key) => [key, null])) as unknown as TruckJson;
+  const truck = Object.fromEntries(TRUCK_FIELD_KEYS.map((key) => [key, null])) as unknown as TruckJson;
   return { ...truck, truck_uuid: uuid, create_time: new Date().toISOString() } as TruckJson;
 }
 

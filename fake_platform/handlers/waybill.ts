@@ -5,14 +5,10 @@ import type { WaybillJson } from '../fixtures/waybill';
 import { servedPhotoUrl } from '../fixtures/waybill_photos';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
+import { hasToken } from './request_checks';
 
 // Both roles reach their own prefix; the fake answers both from the one list.
 const roles: ApiKind[] = ['driver', 'carrier'];
-
-/** These routes want a token but do not tell sessions apart, so a test may sign in with any token. */
-function hasToken(request: Request): boolean {
-  return (request.headers.get('x-api-token') ?? '') !== '';
-}
 
 /** The filter matches the bill's own ids or the id of one of its members. */
 function hasId(waybill: WaybillJson, id: string): boolean {

@@ -3,28 +3,9 @@ import { type ApiKind, apiPath } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
 import { type WaybillJson, WaybillStatus } from '../fixtures/waybill';
 import { unauthorized } from './account';
+import { hasToken, invalid, readBody } from './request_checks';
 
 const roles: ApiKind[] = ['driver', 'carrier'];
-
-function hasToken(request: Request): boolean {
-  return (request.headers.get('x-api-token') ?? '') !== '';
-}
-
-async function readBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The platform's answer to a body that lacks what it needs. */
-function invalid(field: string, message: string): Response {
-  return HttpResponse.json({ message, errors: { [field]: [message] } }, { status: 422 });
-}
 
 function notFound(): Response {
   return HttpResponse.json({ message: '运单不存在' }, { status: 404 });

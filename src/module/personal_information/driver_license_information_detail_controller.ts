@@ -7,7 +7,7 @@ import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
-import { type GroupedAreaData, lastAreaWithCode } from '../../model/area_model';
+import type { GroupedAreaData } from '../../model/area_model';
 import type { ClientActor } from '../../model/client_actor';
 import { BaseType, type BaseTypeList, type ConfigModel } from '../../model/config_model';
 import { HttpError } from '../../network/http_error';
@@ -21,6 +21,7 @@ import { dayToRFC3339 } from './day_to_rfc3339';
 import { DriverInfoDraftsModel } from './driver_info_drafts_model';
 import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
 import { dropKeyboardFocus } from './form_checks';
+import { pickedArea } from './picked_area';
 import { searchPageRoute } from './search_page_route';
 
 export const DRAFTS_UNREADABLE_MESSAGE = '获取司机信息失败';
@@ -229,15 +230,11 @@ export class DriverLicenseInformationDetailController implements Controller {
       runDetached(this.getArea(), 'area data');
       return;
     }
-    const areas = await DialogUtil.showAreaPicker(this.areaData, 2);
-    const last = areas ? lastAreaWithCode(areas) : null;
-    if (!areas || !last) return;
+    const picked = pickedArea(await DialogUtil.showAreaPicker(this.areaData, 2));
+    if (!picked) return;
     runInAction(() => {
-      this.areaName = areas
-        .filter((area) => area.hasCode)
-        .map((area) => area.name ?? '')
-        .join('');
-      this.areaCode = last.code ?? '';
+      this.areaName = picked.name;
+      this.areaCode = picked.code ?? '';
     });
   }
 

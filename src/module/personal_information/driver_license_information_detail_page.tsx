@@ -3,26 +3,24 @@ import driverLicenseBackPicture from '../../assets/driver_license_back.svg';
 import driverLicenseFrontPicture from '../../assets/driver_license_front.svg';
 import practiceCardPicture from '../../assets/practice_card.svg';
 import practiceCardBackPicture from '../../assets/practice_card_back.svg';
-import { CustomAppBar } from '../../components/custom_app_bar';
-import { CustomScaffold } from '../../components/custom_scaffold';
 import { DialogUtil } from '../../components/dialog_util';
 import { InputRow } from '../../components/input_row';
-import { InputRow2 } from '../../components/input_row2';
 import { KelButton } from '../../components/kel_button';
-import { KelForm, useFormState } from '../../components/kel_form';
+import { useFormState } from '../../components/kel_form';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { CertificatePhotoTile } from './certificate_photo_tile';
+import { CertificationDetailFrame } from './certification_page_frame';
 import styles from './certification_pages.module.css';
 import { DriverLicenseInformationDetailController } from './driver_license_information_detail_controller';
 import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
 import { formCheck, isEmpty, textLength } from './form_checks';
 import { HelpTip } from './help_tip';
+import { ValidityPeriodRows } from './validity_period_rows';
 
 // The certificate rows' titles run to nine characters; every row takes the same column so the fields line up.
 const LONG_TITLES = 140;
 
-const headingStyle = new CustomTextStyle().customFontSize(18).mainTextColor.bold.css;
 const submitStyle = new CustomTextStyle().customFontSize(18).whiteTextColor.bold.textStyle;
 
 // The closing quotation mark is missing in the platform's own wording as well.
@@ -42,19 +40,13 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
   const form = useFormState();
   const { focus, record: info } = controller;
   const licence = info.driverLicenseFrontModel;
-  const datePicker = (which: 'startDate' | 'practiceStartDate' | 'practiceEndDate') => () =>
+  const datePicker = (which: 'practiceStartDate' | 'practiceEndDate') => () =>
     DialogUtil.showDatePicker((date) => controller.setDatetime(which, date));
   return (
-    <CustomScaffold
-      appBar={<CustomAppBar title="司机信息录入" />}
-      backgroundColor={0xffffffff}
+    <CertificationDetailFrame
       testId="driver-license-information-detail-page"
-    >
-      <div className={styles.body}>
-        <h2 className={styles.heading} style={headingStyle}>
-          证件照片
-        </h2>
-        <div className={styles.tiles}>
+      tiles={
+        <>
           <CertificatePhotoTile
             photo={info.driverLicenseFrontImage}
             placeholder={driverLicenseFrontPicture}
@@ -79,161 +71,130 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
             caption="从业资格证其他页"
             testId="practice-back-preview"
           />
-        </div>
-        <h2 className={styles.formHeading} style={headingStyle}>
-          请核对识别信息
-        </h2>
-        <KelForm form={form}>
-          <InputRow
-            title="驾驶证号码"
-            width={LONG_TITLES}
-            required
-            initVal={licence.driverLicenseNumber}
-            focusNode={focus.licenseNumber}
-            validator={formCheck((t) => textLength(t) < 2, '请输入驾驶证号码', focus.licenseNumber)}
-            onSaved={controller.saveLicenseNumber}
-            testId="licence-number"
-          />
-          <InputRow
-            key={`driveMode-${controller.driveMode?.name ?? ''}`}
-            title="准驾车型"
-            width={LONG_TITLES}
-            required
-            initVal={controller.driveMode?.name}
-            focusNode={focus.driveMode}
-            validator={formCheck(isEmpty, '请选择准驾车型', focus.driveMode)}
-            onTap={() => void controller.selectDriveMode()}
-            testId="licence-class"
-          />
-          <InputRow
-            title="驾驶证签发机关"
-            width={LONG_TITLES}
-            required
-            initVal={licence.issuer}
-            focusNode={focus.issuer}
-            validator={formCheck(isEmpty, '请输入驾驶证签发机关', focus.issuer)}
-            onSaved={controller.saveIssuer}
-            testId="licence-issuer"
-          />
-          <InputRow
-            key={`startDate-${controller.startDate ?? ''}`}
-            title="驾驶证有效期自"
-            width={LONG_TITLES}
-            required
-            initVal={controller.startDate}
-            focusNode={focus.startDate}
-            validator={formCheck(isEmpty, '请选择驾驶证有效期自', focus.startDate, '请选择日期')}
-            onTap={datePicker('startDate')}
-            testId="licence-start-date"
-          />
-          <InputRow2
-            // The row takes its flag and text when it is made: a new key shows what the load or a pick set.
-            key={`endDate-${controller.endDate ?? ''}-${controller.isLongTerm}`}
-            title="驾驶证有效期止"
-            width={LONG_TITLES}
-            initVal={controller.endDate}
-            isLongTime={controller.isLongTerm}
-            onLongTimeChanged={controller.setLongTerm}
-            focusNode={focus.endDate}
-            validator={formCheck(
-              (t) => !controller.isLongTerm && isEmpty(t),
-              '请选择驾驶证有效期止',
-              focus.endDate,
-              '请选择日期',
-            )}
-            onTap={() => DialogUtil.showDatePicker(controller.pickEndDate)}
-            testId="licence-end-date"
-          />
-          <InputRow
-            // A class change replaces any typed number, so the class is part of the key.
-            key={`certificateNumber-${controller.driveMode?.code ?? ''}-${controller.certificateNumber ?? ''}`}
-            title="从业资格证号码"
-            width={LONG_TITLES}
-            titleAccessory={<HelpTip text={CERTIFICATE_NUMBER_HELP} testId="certificate-number-help" />}
-            required
-            hint="请输入从业资格证号码"
-            keyboardType="phone"
-            initVal={controller.certificateNumber}
-            focusNode={focus.certificateNumber}
-            validator={formCheck(
-              (t) => textLength(t) !== 18,
-              '从业资格证号码格式不对',
-              focus.certificateNumber,
-            )}
-            onSaved={controller.saveCertificateNumber}
-            testId="certificate-number"
-          />
-          <InputRow
-            key={`category-${controller.category?.name ?? ''}`}
-            title="从业资格证类别"
-            width={LONG_TITLES}
-            initVal={controller.category?.name}
-            focusNode={focus.category}
-            onTap={() => void controller.selectQualificationCategories()}
-            testId="certificate-category"
-          />
-          <InputRow
-            key={`practiceStartDate-${controller.practiceStartDate ?? ''}`}
-            title="从业资格证有效期自"
-            width={LONG_TITLES}
-            initVal={controller.practiceStartDate}
-            focusNode={focus.practiceStartDate}
-            onTap={datePicker('practiceStartDate')}
-            testId="certificate-start-date"
-          />
-          <InputRow
-            key={`practiceEndDate-${controller.practiceEndDate ?? ''}`}
-            title="从业资格证有效期止"
-            width={LONG_TITLES}
-            initVal={controller.practiceEndDate}
-            focusNode={focus.practiceEndDate}
-            onTap={datePicker('practiceEndDate')}
-            testId="certificate-end-date"
-          />
-          <InputRow
-            key={`area-${controller.areaName ?? ''}`}
-            title="从业资格证区域"
-            width={LONG_TITLES}
-            initVal={controller.areaName}
-            focusNode={focus.area}
-            onTap={() => void controller.selectArea()}
-            testId="certificate-area"
-          />
-          <InputRow
-            key={`parentType-${controller.parentType?.name ?? ''}`}
-            title="所属承运商类型"
-            width={LONG_TITLES}
-            initVal={controller.parentType?.name}
-            focusNode={focus.parentType}
-            onTap={() => void controller.selectParentClientActorType()}
-            testId="parent-type"
-          />
-          {controller.needsParent && (
-            <InputRow
-              key={`parent-${controller.parentName ?? ''}`}
-              title="所属企业/个人"
-              width={LONG_TITLES}
-              required
-              initVal={controller.parentName}
-              focusNode={focus.parent}
-              validator={formCheck(isEmpty, '请输入所属企业/个人', focus.parent)}
-              onSaved={controller.saveParentName}
-              onTap={() => void controller.selectBelong()}
-              testId="parent"
-            />
-          )}
-        </KelForm>
-        <div className={styles.submit}>
-          {KelButton.materialButton('提交', () => controller.submit(form), {
-            block: true,
-            height: 44,
-            radius: 22,
-            style: submitStyle,
-            className: styles.solidRed,
-            testId: 'licence-submit',
-          })}
-        </div>
-      </div>
-    </CustomScaffold>
+        </>
+      }
+      form={form}
+      submit={KelButton.materialButton('提交', () => controller.submit(form), {
+        block: true,
+        height: 44,
+        radius: 22,
+        style: submitStyle,
+        className: styles.solidRed,
+        testId: 'licence-submit',
+      })}
+    >
+      <InputRow
+        title="驾驶证号码"
+        width={LONG_TITLES}
+        required
+        initVal={licence.driverLicenseNumber}
+        focusNode={focus.licenseNumber}
+        validator={formCheck((t) => textLength(t) < 2, '请输入驾驶证号码', focus.licenseNumber)}
+        onSaved={controller.saveLicenseNumber}
+        testId="licence-number"
+      />
+      <InputRow
+        key={`driveMode-${controller.driveMode?.name ?? ''}`}
+        title="准驾车型"
+        width={LONG_TITLES}
+        required
+        initVal={controller.driveMode?.name}
+        focusNode={focus.driveMode}
+        validator={formCheck(isEmpty, '请选择准驾车型', focus.driveMode)}
+        onTap={() => void controller.selectDriveMode()}
+        testId="licence-class"
+      />
+      <InputRow
+        title="驾驶证签发机关"
+        width={LONG_TITLES}
+        required
+        initVal={licence.issuer}
+        focusNode={focus.issuer}
+        validator={formCheck(isEmpty, '请输入驾驶证签发机关', focus.issuer)}
+        onSaved={controller.saveIssuer}
+        testId="licence-issuer"
+      />
+      <ValidityPeriodRows
+        certificate="驾驶证"
+        period={controller}
+        focus={focus}
+        width={LONG_TITLES}
+        testIdPrefix="licence"
+      />
+      <InputRow
+        // A class change replaces any typed number, so the class is part of the key.
+        key={`certificateNumber-${controller.driveMode?.code ?? ''}-${controller.certificateNumber ?? ''}`}
+        title="从业资格证号码"
+        width={LONG_TITLES}
+        titleAccessory={<HelpTip text={CERTIFICATE_NUMBER_HELP} testId="certificate-number-help" />}
+        required
+        hint="请输入从业资格证号码"
+        keyboardType="phone"
+        initVal={controller.certificateNumber}
+        focusNode={focus.certificateNumber}
+        validator={formCheck((t) => textLength(t) !== 18, '从业资格证号码格式不对', focus.certificateNumber)}
+        onSaved={controller.saveCertificateNumber}
+        testId="certificate-number"
+      />
+      <InputRow
+        key={`category-${controller.category?.name ?? ''}`}
+        title="从业资格证类别"
+        width={LONG_TITLES}
+        initVal={controller.category?.name}
+        focusNode={focus.category}
+        onTap={() => void controller.selectQualificationCategories()}
+        testId="certificate-category"
+      />
+      <InputRow
+        key={`practiceStartDate-${controller.practiceStartDate ?? ''}`}
+        title="从业资格证有效期自"
+        width={LONG_TITLES}
+        initVal={controller.practiceStartDate}
+        focusNode={focus.practiceStartDate}
+        onTap={datePicker('practiceStartDate')}
+        testId="certificate-start-date"
+      />
+      <InputRow
+        key={`practiceEndDate-${controller.practiceEndDate ?? ''}`}
+        title="从业资格证有效期止"
+        width={LONG_TITLES}
+        initVal={controller.practiceEndDate}
+        focusNode={focus.practiceEndDate}
+        onTap={datePicker('practiceEndDate')}
+        testId="certificate-end-date"
+      />
+      <InputRow
+        key={`area-${controller.areaName ?? ''}`}
+        title="从业资格证区域"
+        width={LONG_TITLES}
+        initVal={controller.areaName}
+        focusNode={focus.area}
+        onTap={() => void controller.selectArea()}
+        testId="certificate-area"
+      />
+      <InputRow
+        key={`parentType-${controller.parentType?.name ?? ''}`}
+        title="所属承运商类型"
+        width={LONG_TITLES}
+        initVal={controller.parentType?.name}
+        focusNode={focus.parentType}
+        onTap={() => void controller.selectParentClientActorType()}
+        testId="parent-type"
+      />
+      {controller.needsParent && (
+        <InputRow
+          key={`parent-${controller.parentName ?? ''}`}
+          title="所属企业/个人"
+          width={LONG_TITLES}
+          required
+          initVal={controller.parentName}
+          focusNode={focus.parent}
+          validator={formCheck(isEmpty, '请输入所属企业/个人', focus.parent)}
+          onSaved={controller.saveParentName}
+          onTap={() => void controller.selectBelong()}
+          testId="parent"
+        />
+      )}
+    </CertificationDetailFrame>
   );
 });

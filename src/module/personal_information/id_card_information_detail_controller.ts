@@ -6,7 +6,7 @@ import { ValidateBean } from '../../components/validate_bean';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
-import { type GroupedAreaData, lastAreaWithCode, SingleAreaModel } from '../../model/area_model';
+import { type GroupedAreaData, SingleAreaModel } from '../../model/area_model';
 import { BaseIntCode, type ConfigModel } from '../../model/config_model';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
@@ -19,6 +19,7 @@ import {
 } from './driver_license_information_entry_page_route';
 import { dropKeyboardFocus } from './form_checks';
 import type { IDCardInformationEntryInfo } from './id_card_information_entry_info';
+import { pickedArea } from './picked_area';
 
 const MALE = new BaseIntCode(1, '男');
 const FEMALE = new BaseIntCode(2, '女');
@@ -148,16 +149,11 @@ export class IDCardInformationDetailController implements Controller {
 
   async selectArea(): Promise<void> {
     dropKeyboardFocus();
-    const areas = await this.showAreaSelector();
-    const last = areas ? lastAreaWithCode(areas) : null;
-    if (!areas || !last) return;
+    const picked = pickedArea(await this.showAreaSelector());
+    if (!picked) return;
     this.hasPickedArea = true;
-    // A city without districts comes back with an empty placeholder district, which names nothing.
-    this.areaText = areas
-      .filter((area) => area.hasCode)
-      .map((area) => area.name ?? '')
-      .join('');
-    this.areaCode = last.code;
+    this.areaText = picked.name;
+    this.areaCode = picked.code;
   }
 
   private async showAreaSelector() {

@@ -23,7 +23,39 @@ export interface StatusPageProps {
 
 const statusStyle = new CustomTextStyle().customFontSize(21).mainTextColor.bold.css;
 const lineStyle = new CustomTextStyle().customFontSize(15).css;
-const buttonTextStyle = new CustomTextStyle().customFontSize(18).mainTextColor.css;
+
+/** A line under the status; nothing without a text. */
+function StatusLine({ text }: { text: string | null | undefined }) {
+  return text ? (
+    <p className={styles.line} style={lineStyle}>
+      {text}
+    </p>
+  ) : null;
+}
+
+/** The page's two full-width buttons: the outlined one of its own and the red one a caller adds. */
+const buttonLooks = {
+  plain: { className: styles.button, style: new CustomTextStyle().customFontSize(18).mainTextColor.css },
+  red: { className: styles.extraButton, style: new CustomTextStyle().customFontSize(18).whiteTextColor.css },
+};
+
+function PageButton({
+  kind,
+  text,
+  onTap,
+  testId,
+}: {
+  kind: keyof typeof buttonLooks;
+  text: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" {...buttonLooks[kind]} onClick={onTap} data-testid={testId}>
+      {text}
+    </button>
+  );
+}
 
 /** The app's success screen; every text and action comes from the caller. */
 export function StatusPage({
@@ -61,45 +93,17 @@ export function StatusPage({
         <p className={styles.status} style={statusStyle}>
           {statusText}
         </p>
-        {secondLine && (
-          <p className={styles.line} style={lineStyle}>
-            {secondLine}
-          </p>
-        )}
-        {threeText && (
-          <p className={styles.line} style={lineStyle}>
-            {threeText}
-          </p>
-        )}
+        <StatusLine text={secondLine} />
+        <StatusLine text={threeText} />
         <div className={styles.gap} />
         {extra}
-        <button
-          type="button"
-          className={styles.button}
-          style={buttonTextStyle}
-          onClick={onTap}
-          data-testid="status-page-button"
-        >
-          {buttonText}
-        </button>
+        <PageButton kind="plain" text={buttonText} onTap={onTap} testId="status-page-button" />
       </div>
     </CustomScaffold>
   );
 }
 
-const extraTextStyle = new CustomTextStyle().customFontSize(18).whiteTextColor.css;
-
 /** The red action a caller may put above the page's button, e.g. "录入车辆信息". */
 export function StatusPageExtraButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.extraButton}
-      style={extraTextStyle}
-      onClick={onTap}
-      data-testid="status-page-extra"
-    >
-      {text}
-    </button>
-  );
+  return <PageButton kind="red" text={text} onTap={onTap} testId="status-page-extra" />;
 }

@@ -1,21 +1,17 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { DialogUtil } from '../../components/dialog_util';
-import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FormState } from '../../components/kel_form';
 import { DepartureTable, type DepartureTableVo } from '../../db/departure_table';
 import type { Controller } from '../../framework/registry';
-import { runDetached } from '../../framework/run_detached';
 import type { NetworkResult } from '../../network/network_result';
 import { Request } from '../../network/request';
-import { GpsReport } from '../../services/gps_report';
 import { TimeUtil } from '../../utils/time_util';
 import { TruckModel } from '../mine/truck/truck_model';
 import { ActionDraft } from './action_draft';
 import { actionLocationJson, locateForAction } from './action_location';
 import { ActionQuantities } from './action_quantities';
 import { DepartureParams } from './departure_params';
+import { submitLocatedAction } from './located_action_submit';
 import { uploadFileCodes } from './upload_codes';
-import { finishWaybillAction } from './waybill_action_success';
 import type { WaybillModel } from './waybill_model';
 
 /** What the plate row shows without a truck; never stored as a plate. */
@@ -162,25 +158,14 @@ export class DepartureController implements Controller {
   }
 
   /** "提交": checks, the submission and what follows its answer. */
-  async onSubmit(): Promise<void> {
-    dropKeyboardFocus();
-    if (!this.form.validate()) return;
-    this.form.save();
-    const missing = this.missingInput();
-    if (missing) {
-      DialogUtil.showSnackBar(missing);
-      return;
-    }
-    const result = await this.submit();
-    if (result === null) {
-      runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
-      return;
-    }
-    await finishWaybillAction({
+  onSubmit(): Promise<void> {
+    return submitLocatedAction({
+      form: this.form,
+      missingInput: () => this.missingInput(),
+      submit: () => this.submit(),
       draft: this.draft,
       deleteDraft: () => DepartureTable.instance.deleteImagesByWaybillId(this.id),
       message: '发车成功',
-      beforeMainPage: () => runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check'),
     });
   }
 }

@@ -5,7 +5,7 @@ import {
 } from '../../components/filtering_text_input_formatter';
 import { InputContainer } from '../../components/input_container';
 import { type FormState, KelForm } from '../../components/kel_form';
-import { NormalTextFormField } from '../../components/normal_text_form_field';
+import { NormalTextFormField, type NormalTextFormFieldProps } from '../../components/normal_text_form_field';
 import type { TextEditingValue, TextInputFormatter } from '../../utils/number_text_field_input_format_utils';
 import { QUANTITY_MAX_DIGITS, totalVolumeStr, weightError } from './quantity_texts';
 
@@ -33,6 +33,38 @@ const unlessEmpty = (write: (text: string) => void) => (text: string) => {
   if (text !== '') write(text);
 };
 
+/** One optional quantity: its caption above, its message under it; the typed text saved unless empty. */
+function QuantityField({
+  name,
+  caption,
+  text,
+  locked,
+  onSaved,
+  ...input
+}: Pick<NormalTextFormFieldProps, 'keyboardType' | 'maxLength' | 'inputFormatters' | 'validator'> & {
+  name: 'weight' | 'volume' | 'count';
+  caption: string;
+  text: string;
+  locked: boolean;
+  onSaved: (text: string) => void;
+}) {
+  return (
+    <InputContainer caption={caption} testId={`quantity-${name}`}>
+      <NormalTextFormField
+        key={`${name}-${text}`}
+        initialValue={text}
+        placeholder="请输入"
+        readOnly={locked}
+        maxLines={3}
+        minLines={1}
+        {...input}
+        onSaved={unlessEmpty(onSaved)}
+        testId={`quantity-${name}-input`}
+      />
+    </InputContainer>
+  );
+}
+
 /**
  * The actual weight, volume and count of departure and sign-off, each message under its field.
  * `locked` (until the draft is read) takes no typing, since the draft's values re-create the fields.
@@ -46,56 +78,38 @@ export const QuantitiesForm = observer(function QuantitiesForm({
   fields: QuantityFields;
   locked?: boolean;
 }) {
-  const weightText = fields.weight === null ? '0' : String(fields.weight);
-  const volumeText = totalVolumeStr(fields.volume);
-  const countText = fields.count === null ? '0' : String(fields.count);
   return (
     <KelForm form={form}>
-      <InputContainer caption="实际发车重量/kg（选填）" testId="quantity-weight">
-        <NormalTextFormField
-          key={`weight-${weightText}`}
-          initialValue={weightText}
-          placeholder="请输入"
-          readOnly={locked}
-          keyboardType="number"
-          maxLines={3}
-          minLines={1}
-          maxLength={QUANTITY_MAX_DIGITS}
-          inputFormatters={digitsOnly}
-          validator={weightError}
-          onSaved={unlessEmpty(fields.setTotalWeight)}
-          testId="quantity-weight-input"
-        />
-      </InputContainer>
-      <InputContainer caption="实际货物体积/m³（选填）" testId="quantity-volume">
-        <NormalTextFormField
-          key={`volume-${volumeText}`}
-          initialValue={volumeText}
-          placeholder="请输入"
-          readOnly={locked}
-          keyboardType="decimal"
-          maxLines={3}
-          minLines={1}
-          inputFormatters={volumeFormatters}
-          onSaved={unlessEmpty(fields.setTotalVolume)}
-          testId="quantity-volume-input"
-        />
-      </InputContainer>
-      <InputContainer caption="实际货物件数（选填）" testId="quantity-count">
-        <NormalTextFormField
-          key={`count-${countText}`}
-          initialValue={countText}
-          placeholder="请输入"
-          readOnly={locked}
-          keyboardType="number"
-          maxLines={3}
-          minLines={1}
-          maxLength={QUANTITY_MAX_DIGITS}
-          inputFormatters={digitsOnly}
-          onSaved={unlessEmpty(fields.setTotalCount)}
-          testId="quantity-count-input"
-        />
-      </InputContainer>
+      <QuantityField
+        name="weight"
+        caption="实际发车重量/kg（选填）"
+        text={fields.weight === null ? '0' : String(fields.weight)}
+        locked={locked}
+        keyboardType="number"
+        maxLength={QUANTITY_MAX_DIGITS}
+        inputFormatters={digitsOnly}
+        validator={weightError}
+        onSaved={fields.setTotalWeight}
+      />
+      <QuantityField
+        name="volume"
+        caption="实际货物体积/m³（选填）"
+        text={totalVolumeStr(fields.volume)}
+        locked={locked}
+        keyboardType="decimal"
+        inputFormatters={volumeFormatters}
+        onSaved={fields.setTotalVolume}
+      />
+      <QuantityField
+        name="count"
+        caption="实际货物件数（选填）"
+        text={fields.count === null ? '0' : String(fields.count)}
+        locked={locked}
+        keyboardType="number"
+        maxLength={QUANTITY_MAX_DIGITS}
+        inputFormatters={digitsOnly}
+        onSaved={fields.setTotalCount}
+      />
     </KelForm>
   );
 });

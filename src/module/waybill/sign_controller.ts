@@ -1,19 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DialogUtil } from '../../components/dialog_util';
-import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FormState } from '../../components/kel_form';
 import { SignTable, type SignTableVo } from '../../db/sign_table';
 import type { Controller } from '../../framework/registry';
-import { runDetached } from '../../framework/run_detached';
 import type { NetworkResult } from '../../network/network_result';
 import { Request } from '../../network/request';
-import { GpsReport } from '../../services/gps_report';
 import { TimeUtil } from '../../utils/time_util';
 import { ActionDraft } from './action_draft';
 import { actionLocationJson, locateForAction } from './action_location';
 import { ActionQuantities } from './action_quantities';
+import { submitLocatedAction } from './located_action_submit';
 import { uploadFileCodes } from './upload_codes';
-import { finishWaybillAction } from './waybill_action_success';
 import type { WaybillModel } from './waybill_model';
 
 const NO_DRAFT: SignTableVo = { receiptImages: [], sealImages: [], weight: null, count: null, volume: null };
@@ -137,30 +134,22 @@ export class SignController implements Controller {
     );
   }
 
+  /** The first missing piece's message, in the order the user is told. */
+  private missingInput(): string | null {
+    if (this.receiptPaths.length === 0) return '请先上传签收单据';
+    if (this.sealPaths.length === 0) return '请先上传车辆尾部照片';
+    return null;
+  }
+
   /** "提交": checks, the submission and what follows its answer. */
-  async onSubmit(): Promise<void> {
-    dropKeyboardFocus();
-    if (!this.form.validate()) return;
-    this.form.save();
-    if (this.receiptPaths.length === 0) {
-      DialogUtil.showSnackBar('请先上传签收单据');
-      return;
-    }
-    if (this.sealPaths.length === 0) {
-      DialogUtil.showSnackBar('请先上传车辆尾部照片');
-      return;
-    }
-    const result = await this.submit();
-    if (result === null) {
-      // The single fix stopped continuous location; reporting follows the waybills in transit again.
-      runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
-      return;
-    }
-    await finishWaybillAction({
+  onSubmit(): Promise<void> {
+    return submitLocatedAction({
+      form: this.form,
+      missingInput: () => this.missingInput(),
+      submit: () => this.submit(),
       draft: this.draft,
       deleteDraft: () => SignTable.instance.deleteImagesByWaybillId(this.id),
       message: '签收成功',
-      beforeMainPage: () => runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check'),
     });
   }
 }

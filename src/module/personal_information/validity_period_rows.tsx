@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { DialogUtil } from '../../components/dialog_util';
+import type { FocusNode } from '../../components/focus_target';
+import { InputRow } from '../../components/input_row';
+import { InputRow2 } from '../../components/input_row2';
+import { formCheck, isEmpty } from './form_checks';
+
+/** A certificate's validity as the checking controllers keep it. */
+export interface ValidityPeriod {
+  readonly startDate: string | null;
+  readonly endDate: string | null;
+  readonly isLongTerm: boolean;
+  setDatetime(which: 'startDate', date: Date): void;
+  /** A picked end day: the certificate is then not long-term. */
+  pickEndDate(date: Date): void;
+  setLongTerm(isLongTerm: boolean): void;
+}
+
+/** "…有效期自" and "…有效期止" with its long-term switch; both required, the end only when not long-term. */
+export const ValidityPeriodRows = observer(function ValidityPeriodRows({
+  certificate,
+  period,
+  focus,
+  width,
+  testIdPrefix,
+}: {
+  /** The certificate's name in the titles and messages, e.g. "身份证". */
+  certificate: string;
+  period: ValidityPeriod;
+  focus: { startDate: FocusNode; endDate: FocusNode };
+  width?: number;
+  testIdPrefix: string;
+}) {
+  return (
+    <>
+      <InputRow
+        key={`startDate-${period.startDate ?? ''}`}
+        title={`${certificate}有效期自`}
+        width={width}
+        required
+        initVal={period.startDate}
+        focusNode={focus.startDate}
+        validator={formCheck(isEmpty, `请选择${certificate}有效期自`, focus.startDate, '请选择日期')}
+        onTap={() => DialogUtil.showDatePicker((date) => period.setDatetime('startDate', date))}
+        testId={`${testIdPrefix}-start-date`}
+      />
+      <InputRow2
+        // The row takes its flag and text when it is made: a new key shows what the load or a pick set.
+        key={`endDate-${period.endDate ?? ''}-${period.isLongTerm}`}
+        title={`${certificate}有效期止`}
+        width={width}
+        initVal={period.endDate}
+        isLongTime={period.isLongTerm}
+        onLongTimeChanged={period.setLongTerm}
+        focusNode={focus.endDate}
+        validator={formCheck(
+          (t) => !period.isLongTerm && isEmpty(t),
+          `请选择${certificate}有效期止`,
+          focus.endDate,
+          '请选择日期',
+        )}
+        onTap={() => DialogUtil.showDatePicker(period.pickEndDate)}
+        testId={`${testIdPrefix}-end-date`}
+      />
+    </>
+  );
+});
