@@ -45,6 +45,11 @@ async function inSheet(row: number) {
   act(() => void appNavigator.pop(row));
 }
 
+/**
+ * Taps in the preview once it shows. The preview can show before React has run its effects (its code
+ * arrived outside act), and until then it is not yet watching its photos: what a tap changes is
+ * drawn a moment later, so the callers wait for what they expect to see.
+ */
 async function inPreview(act_: () => void) {
   await screen.findByTestId('image-view-page');
   act(act_);
@@ -63,6 +68,8 @@ beforeEach(() => {
   render(<RootHost />);
 });
 afterEach(() => {
+  // A preview left open would close in the next test and report its photos there.
+  act(() => void appNavigator.replaceAll(pageRoute(() => null)));
   cleanup();
 });
 
@@ -107,7 +114,7 @@ describe('KelImagePicker', () => {
 
     act(() => photoTiles()[3]?.click());
     await inPreview(() => screen.getByTestId('image-view-delete').click());
-    expect(screen.getByTestId('image-view-page').textContent).toContain('4/8');
+    await vi.waitFor(() => expect(screen.getByTestId('image-view-page').textContent).toContain('4/8'));
     act(() => appNavigator.back());
 
     await vi.waitFor(() => expect(photoTiles()).toHaveLength(8));
