@@ -31,7 +31,10 @@ export function installFakePlatform(): SetupServer {
   server.events.on('request:end', ({ requestId }) => inFlight.delete(requestId));
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(async () => {
-    await untilQuiet(() => inFlight.size === 0, () => started);
+    await untilQuiet(
+      () => inFlight.size === 0,
+      () => started,
+    );
     server.resetHandlers();
     fakePlatform.reset();
   });
