@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, NOT_KEPT } from '../../../fake_platform/devices/fake_image_picker';
 import { FakePermissions } from '../../../fake_platform/devices/fake_permissions';
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
+import { preloadBeforeAll } from '../../../fake_platform/preload';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import { pageRoute } from '../../framework/route';
@@ -75,12 +76,10 @@ afterEach(() => {
 
 // The preview and the sheets load on first show; a cold transform of them in a busy run can take
 // longer than a wait of one second, so they are fetched once up front.
-beforeAll(async () => {
-  await Promise.all([
-    import('../../framework/popup_host'),
-    import('../../module/image_view/image_view_page'),
-  ]);
-});
+preloadBeforeAll(
+  () => import('../../framework/popup_host'),
+  () => import('../../module/image_view/image_view_page'),
+);
 
 describe('KelImagePicker', () => {
   it('takes the focus away, offers camera then gallery, and appends the picture', async () => {
