@@ -5,7 +5,9 @@ import { pathMatches } from './recorded_request';
 export type Fault =
   | { kind: 'status'; status: number; json?: unknown; text?: string }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Answers normally once `until` settles: a late answer whose moment the test chooses (in-process only). */
+  | { kind: 'hold'; until: Promise<unknown> };
 
 export interface FaultRule {
   /** As for recorded requests: "common-api/configs" matches whatever base URL it was sent to. */
@@ -51,6 +53,9 @@ async function answer(fault: Fault): Promise<Response | undefined> {
       return undefined;
     case 'drop':
       return HttpResponse.error();
+    case 'hold':
+      await fault.until.catch(() => {});
+      return undefined;
     case 'status':
       if (fault.text !== undefined) {
         return new HttpResponse(fault.text, {

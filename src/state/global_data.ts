@@ -206,17 +206,20 @@ export class GlobalData implements NetworkSession {
    * The configuration, the build number and the role stay.
    */
   async passiveLoginOut(): Promise<void> {
-    try {
-      await LocalStorage.instance.removeAll();
-    } catch (error) {
-      // Already gone from memory; a token left on the device is refused again at the next start.
-      LogUtil.debug('removing the stored session failed', error);
-    }
+    // The session ends in memory before the device write: an answer that comes back meanwhile (a 401
+    // for the old token, a late user) finds it ended rather than signing out a second time.
+    const removing = LocalStorage.instance.removeAll();
     this.tokenValue = null;
     runInAction(() => {
       this.signedInUser = null;
       this.chosenActor = null;
     });
+    try {
+      await removing;
+    } catch (error) {
+      // Already gone from memory; a token left on the device is refused again at the next start.
+      LogUtil.debug('removing the stored session failed', error);
+    }
     for (const hook of this.signOutHooks) {
       try {
         hook();

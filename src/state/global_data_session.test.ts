@@ -36,6 +36,16 @@ async function startSignedIn(phone = BOTH_ROLES, stored: Record<string, string> 
   return { token, ...devices };
 }
 
+/** The next answer to `path` waits until `release` is called. */
+function heldAnswer(path: string): { release: () => void } {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  fakePlatform.injectFault({ path, fault: { kind: 'hold', until }, times: 1 });
+  return { release };
+}
+
 function routeNames(): Array<string | undefined> {
   return appNavigator.routes.map((route) => route.name);
 }
@@ -258,7 +268,7 @@ describe('GlobalData logout', () => {
 
   it('a late user answer of a session that has ended changes neither the next user nor his actor', async () => {
     const { global } = await onMainPage();
-    fakePlatform.injectFault({ path: 'common-api/users/me', fault: { kind: 'delay', ms: 200 }, times: 1 });
+    const answer = heldAnswer('common-api/users/me');
     const late = global.refreshUserInfo();
     await vi.waitFor(() => expect(fakePlatform.requests('common-api/users/me')).toHaveLength(2));
     await global.passiveLoginOut();
@@ -266,6 +276,7 @@ describe('GlobalData logout', () => {
     const captain = UserModel.fromJson(fakePlatform.state.accounts[2]?.user as JsonObject);
     await global.loginSuccess(captain, next);
     await global.refreshClientWithUUID('ca-captain-0001');
+    answer.release();
 
     expect(await late).toBe(false);
     expect(global.user).toBe(captain);
@@ -274,15 +285,43 @@ describe('GlobalData logout', () => {
 
   it('ignores a late 401 for the token of a session that has already ended', async () => {
     const { global, stopLocation } = await onMainPage();
-    fakePlatform.injectFault({ path: 'common-api/users/me', fault: { kind: 'delay', ms: 50 }, times: 1 });
+    const answer = heldAnswer('common-api/users/me');
     const late = global.refreshUserInfo();
+    await vi.waitFor(() => expect(fakePlatform.requests('common-api/users/me')).toHaveLength(2));
     await global.manualLoginOut();
     const next = openSession(fakePlatform.state, '13800000003');
     await global.loginSuccess(aUserModel(), next);
+    answer.release();
 
     expect(await late).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(global.token).toBe(next);
     expect(stopLocation).toHaveBeenCalledOnce();
+  });
+
+  it('signs out once when a 401 for the token comes back while the sign-out is still writing', async () => {
+    const { global, secureStore, token, stopLocation } = await onMainPage();
+    const answer = heldAnswer('common-api/users/me');
+    const late = global.refreshUserInfo();
+    await vi.waitFor(() => expect(fakePlatform.requests('common-api/users/me')).toHaveLength(2));
+    let finishRemoval = () => {};
+    const removed = new Promise<void>((resolve) => {
+      finishRemoval = resolve;
+    });
+    const remove = secureStore.remove.bind(secureStore);
+    vi.spyOn(secureStore, 'remove').mockImplementation(async (key) => {
+      await removed;
+      return remove(key);
+    });
+    const signOuts = vi.spyOn(global, 'passiveLoginOut');
+    void global.passiveLoginOut();
+    delete fakePlatform.state.sessions[token];
+    answer.release();
+
+    expect(await late).toBe(false);
+    finishRemoval();
+    // Every sign-out that began, the user's and any the 401 started, has run to its end.
+    await Promise.all(signOuts.mock.results.map((result) => result.value));
+    expect(stopLocation).toHaveBeenCalledOnce();
+    expect(snackbarStore.current?.message).not.toBe('请重新登录');
   });
 });

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, NOT_KEPT } from '../../../fake_platform/devices/fake_image_picker';
 import { FakePermissions } from '../../../fake_platform/devices/fake_permissions';
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
+import { preloadBeforeAll } from '../../../fake_platform/preload';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import { pageRoute } from '../../framework/route';
@@ -45,6 +46,11 @@ async function inSheet(row: number) {
   act(() => void appNavigator.pop(row));
 }
 
+/**
+ * Taps in the preview once it shows. The preview can show before React has run its effects (its code
+ * arrived outside act), and until then it is not yet watching its photos: what a tap changes is
+ * drawn a moment later, so the callers wait for what they expect to see.
+ */
 async function inPreview(act_: () => void) {
   await screen.findByTestId('image-view-page');
   act(act_);
@@ -63,17 +69,17 @@ beforeEach(() => {
   render(<RootHost />);
 });
 afterEach(() => {
+  // A preview left open would close in the next test and report its photos there.
+  act(() => void appNavigator.replaceAll(pageRoute(() => null)));
   cleanup();
 });
 
 // The preview and the sheets load on first show; a cold transform of them in a busy run can take
 // longer than a wait of one second, so they are fetched once up front.
-beforeAll(async () => {
-  await Promise.all([
-    import('../../framework/popup_host'),
-    import('../../module/image_view/image_view_page'),
-  ]);
-});
+preloadBeforeAll(
+  () => import('../../framework/popup_host'),
+  () => import('../../module/image_view/image_view_page'),
+);
 
 describe('KelImagePicker', () => {
   it('takes the focus away, offers camera then gallery, and appends the picture', async () => {
@@ -107,7 +113,7 @@ describe('KelImagePicker', () => {
 
     act(() => photoTiles()[3]?.click());
     await inPreview(() => screen.getByTestId('image-view-delete').click());
-    expect(screen.getByTestId('image-view-page').textContent).toContain('4/8');
+    await vi.waitFor(() => expect(screen.getByTestId('image-view-page').textContent).toContain('4/8'));
     act(() => appNavigator.back());
 
     await vi.waitFor(() => expect(photoTiles()).toHaveLength(8));

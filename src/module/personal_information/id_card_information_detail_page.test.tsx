@@ -8,6 +8,7 @@ import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { anIdCardBack, anIdCardFront, type OcrAnswer } from '../../../fake_platform/fixtures/ocr';
 import { openSession } from '../../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../fake_platform/preload';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
 import { IDCardBackModel } from '../../model/id_card_back_model';
@@ -17,6 +18,10 @@ import { installPlatform } from '../../platform/platform';
 import { idCardInformationDetailPageRoute } from './id_card_information_detail_page_route';
 
 installFakePlatform();
+preloadBeforeAll(
+  () => import('./id_card_information_detail_page'),
+  () => import('../../framework/popup_host'),
+);
 const sqlite = memorySqlitePlatform();
 
 beforeEach(async () => {

@@ -9,6 +9,7 @@ import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures
 import { WAYBILL_DRIVER_TOKEN } from '../../../fake_platform/fixtures/waybill';
 import { aMergedWaybillWithPhotos } from '../../../fake_platform/fixtures/waybill_photos';
 import { installFakePlatform } from '../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../fake_platform/preload';
 import { AbnormityTable } from '../../db/abnormity_table';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
@@ -19,6 +20,10 @@ import { abnormityUploadPageRoute } from './abnormity_upload_page_route';
 import { WaybillModel } from './waybill_model';
 
 const server = installFakePlatform();
+preloadBeforeAll(
+  () => import('./abnormity_upload_page'),
+  () => import('../../framework/popup_host'),
+);
 const POST = 'POST driver-api/v1/abnormal-problems';
 
 beforeEach(async () => {

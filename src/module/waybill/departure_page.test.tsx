@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startActionPages } from '../../../fake_platform/action_page_session';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
 import type { WaybillJson } from '../../../fake_platform/fixtures/waybill';
 import { actionWaybills } from '../../../fake_platform/fixtures/waybill_actions';
 import { installFakePlatform } from '../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../fake_platform/preload';
 import { DepartureTable } from '../../db/departure_table';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
@@ -57,9 +58,10 @@ function type(testId: string, text: string): void {
 const tapSubmit = () => act(() => screen.getByTestId('departure-submit').click());
 const gpsChecks = () => fakePlatform.requests(GPS_CHECK).length;
 
-beforeAll(async () => {
-  await Promise.all([import('./departure_page'), import('../../framework/popup_host')]);
-});
+preloadBeforeAll(
+  () => import('./departure_page'),
+  () => import('../../framework/popup_host'),
+);
 
 beforeEach(async () => {
   pages = await startActionPages();

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startActionPages } from '../../../fake_platform/action_page_session';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
 import { actionWaybills } from '../../../fake_platform/fixtures/waybill_actions';
 import { installFakePlatform } from '../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../fake_platform/preload';
 import { SignTable } from '../../db/sign_table';
 import { appNavigator } from '../../framework/navigator';
 import { RootHost } from '../../framework/root_host';
@@ -64,9 +65,10 @@ function tapButton(dialog: HTMLElement, text: string): void {
   act(() => button.click());
 }
 
-beforeAll(async () => {
-  await Promise.all([import('./sign_page'), import('../../framework/popup_host')]);
-});
+preloadBeforeAll(
+  () => import('./sign_page'),
+  () => import('../../framework/popup_host'),
+);
 
 beforeEach(async () => {
   pages = await startActionPages();
