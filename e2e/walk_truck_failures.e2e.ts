@@ -127,6 +127,7 @@ it('signs out on a 401 from the truck form; signed in again, 新增车辆 and ba
   await byTestId(page, 'choose-actor-page').waitFor();
   await loadingGone(page);
   expect(await fake.requests('POST common-api/login-tokens/by-sms-code')).toHaveLength(1);
+  await screenshot(page, 'walk-failure-truck-401-actors');
   await byTestId(page, 'actor-card').first().click();
   await byTestId(page, 'enter-app').click();
   await waybillTabSettled(page, fake, homeLoads);

@@ -31,6 +31,8 @@ const isFocused = (page: Page, row: number) =>
 /** "我" → "车辆信息" → "我的车辆", both pages of it. */
 async function listBothPages(page: Page): Promise<void> {
   await byTestId(page, 'main-tab-mine').click();
+  await byTestId(page, 'mine-trucks').waitFor();
+  await screenshot(page, 'walk-trucks-mine-tab');
   await byTestId(page, 'mine-trucks').click();
   await byTestId(page, 'truck-list-page').waitFor();
   await card(page, '豫A10001').waitFor();
