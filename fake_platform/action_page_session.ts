@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { LocationFix } from '../src/platform/location_platform';
 import { browserNetworkImageCache } from '../src/platform/network_image';
 import { GpsReport } from '../src/services/gps_report';
@@ -41,4 +43,22 @@ export async function startActionPages() {
       sdk.emit(fix);
     },
   };
+}
+
+/** Waits for `check` to pass the way the action page tests do: up to ten seconds, every 20 ms. */
+export const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
+/** Types `text` into the field `testId` as one edit, the caret at its end. */
+export function typeInto(testId: string, text: string): void {
+  const input = screen.getByTestId(testId);
+  act(() => {
+    fireEvent.change(input, {
+      target: { value: text, selectionStart: text.length, selectionEnd: text.length },
+    });
+  });
+}
+
+/** How often GPS reporting has asked for the waybills in transit: once per re-check. */
+export function gpsChecks(): number {
+  return fakePlatform.requests((r) => r.method === 'GET' && r.query === 'per_page=5&status=20').length;
 }

@@ -3,6 +3,7 @@ import { apiPath } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
 import type { FakeState } from '../fake_state';
 import { aUser, FAKE_IMAGE_CODE, FAKE_SMS_CODE, type FakeAccount } from '../fixtures/user';
+import { invalid, readBody } from './request_checks';
 
 const smsTemplates = ['sign_in_verify_code', 'register_in_verify_code', 'reset_password_in_verify_code'];
 
@@ -34,21 +35,6 @@ export function sessionAccount(state: FakeState, request: Request): FakeAccount 
 
 export function unauthorized(): Response {
   return HttpResponse.json({ message: '登录已失效，请重新登录' }, { status: 401 });
-}
-
-function invalid(field: string, message: string): Response {
-  return HttpResponse.json({ message, errors: { [field]: [message] } }, { status: 422 });
-}
-
-async function readBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 function text(body: Record<string, unknown>, key: string): string {

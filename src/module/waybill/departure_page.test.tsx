@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startActionPages } from '../../../fake_platform/action_page_session';
+import { gpsChecks, startActionPages, typeInto, until } from '../../../fake_platform/action_page_session';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
 import type { WaybillJson } from '../../../fake_platform/fixtures/waybill';
@@ -21,10 +21,7 @@ import { WaybillModel } from './waybill_model';
 const server = installFakePlatform();
 // Each success waits out the snackbar's second, and a busy machine adds to the uploads.
 vi.setConfig({ testTimeout: 20_000 });
-const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const PATCH = 'PATCH driver-api/v1/transport-bills/tb-depart/departure';
-const GPS_CHECK = (r: { method: string; query: string }) =>
-  r.method === 'GET' && r.query === 'per_page=5&status=20';
 let pages: Awaited<ReturnType<typeof startActionPages>>;
 
 function bill(overrides: Partial<WaybillJson> = {}): WaybillModel {
@@ -46,17 +43,7 @@ function allPhotos(): [string[], string[], string[]] {
   return [[...DEVICE_PHOTOS], [DEVICE_PHOTOS[0]], [DEVICE_PHOTOS[1]]];
 }
 
-function type(testId: string, text: string): void {
-  const input = screen.getByTestId(testId) as HTMLTextAreaElement;
-  act(() => {
-    fireEvent.change(input, {
-      target: { value: text, selectionStart: text.length, selectionEnd: text.length },
-    });
-  });
-}
-
 const tapSubmit = () => act(() => screen.getByTestId('departure-submit').click());
-const gpsChecks = () => fakePlatform.requests(GPS_CHECK).length;
 
 preloadBeforeAll(
   () => import('./departure_page'),
@@ -76,9 +63,9 @@ describe('DeparturePage', () => {
   it('sends the departure with the typed quantities, keys in order, times with +08:00', async () => {
     const waybill = await open();
     expect(screen.getByTestId('departure-plate').textContent).toBe('车牌号豫A12345');
-    type('quantity-weight-input', '31000');
-    type('quantity-volume-input', '2.01');
-    type('quantity-count-input', '');
+    typeInto('quantity-weight-input', '31000');
+    typeInto('quantity-volume-input', '2.01');
+    typeInto('quantity-count-input', '');
     tapSubmit();
     await pages.answerFix();
     await until(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
@@ -130,7 +117,7 @@ describe('DeparturePage', () => {
     const { weight, ...overrides } = input as { weight?: string } & Partial<WaybillJson>;
     await open(bill(overrides), photos as [string[], string[], string[]]);
     const locate = vi.spyOn(MapUtil.instance, 'getSingleLocation');
-    if (weight !== undefined) type('quantity-weight-input', weight);
+    if (weight !== undefined) typeInto('quantity-weight-input', weight);
     tapSubmit();
     await until(() =>
       expect(

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startActionPages } from '../../../fake_platform/action_page_session';
+import { gpsChecks, startActionPages, typeInto, until } from '../../../fake_platform/action_page_session';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
 import { actionWaybills } from '../../../fake_platform/fixtures/waybill_actions';
@@ -21,12 +21,9 @@ import { WaybillModel } from './waybill_model';
 const server = installFakePlatform();
 // Each success waits out the snackbar's second, and a busy machine adds to the uploads.
 vi.setConfig({ testTimeout: 20_000 });
-const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const PATCH = 'PATCH driver-api/v1/transport-bills/tb-sign/sign';
 const CHECK = 'GET driver-api/v1/transport-bills/tb-sign/sign-diff-distance';
 const UPLOADS = 'POST oss/api/images';
-const GPS_CHECK = (r: { method: string; query: string }) =>
-  r.method === 'GET' && r.query === 'per_page=5&status=20';
 let pages: Awaited<ReturnType<typeof startActionPages>>;
 
 const bill = () => WaybillModel.fromJson(JSON.parse(JSON.stringify(actionWaybills()[1])) as JsonObject);
@@ -40,17 +37,7 @@ async function open(photos: [string[], string[]] | null = [[...DEVICE_PHOTOS], [
   return waybill;
 }
 
-function type(testId: string, text: string): void {
-  const input = screen.getByTestId(testId);
-  act(() => {
-    fireEvent.change(input, {
-      target: { value: text, selectionStart: text.length, selectionEnd: text.length },
-    });
-  });
-}
-
 const tapSubmit = () => act(() => screen.getByTestId('sign-submit').click());
-const gpsChecks = () => fakePlatform.requests(GPS_CHECK).length;
 
 async function question(): Promise<HTMLElement> {
   const dialog = await screen.findByTestId('alert-dialog');
@@ -83,7 +70,7 @@ describe('SignPage', () => {
   it('with "is_pass" true signs off without a question; the body as received', async () => {
     await open();
     expect(screen.getByTestId('quantity-weight').textContent).toContain('实际发车重量/kg（选填）');
-    type('quantity-volume-input', '16.06');
+    typeInto('quantity-volume-input', '16.06');
     tapSubmit();
     await pages.answerFix();
     await until(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
@@ -174,7 +161,7 @@ describe('SignPage', () => {
       }),
     );
     await open();
-    type('quantity-weight-input', '1500');
+    typeInto('quantity-weight-input', '1500');
     tapSubmit();
     await pages.answerFix();
     await until(() => expect(gpsChecks()).toBe(1));
@@ -197,14 +184,14 @@ describe('SignPage', () => {
   it('checks the weight first, then asks for the photo sets in order', async () => {
     await open([[], []]);
     const locate = vi.spyOn(MapUtil.instance, 'getSingleLocation');
-    type('quantity-weight-input', '');
+    typeInto('quantity-weight-input', '');
     tapSubmit();
     await until(() =>
       expect(screen.getByTestId('quantity-weight').textContent).toContain('实际发车重量不能为空'),
     );
     // The button takes taps again once its first run has settled.
     await until(() => expect(screen.getByTestId('sign-submit').className).not.toContain('loading'));
-    type('quantity-weight-input', '10');
+    typeInto('quantity-weight-input', '10');
     tapSubmit();
     await until(() => expect(snackbarStore.current?.message).toBe('请先上传签收单据'));
     expect(locate).not.toHaveBeenCalled();
@@ -212,7 +199,7 @@ describe('SignPage', () => {
 
   it('a typed weight of 1200 is in the draft on going back and shows on a fresh record', async () => {
     await open();
-    type('quantity-weight-input', '1200');
+    typeInto('quantity-weight-input', '1200');
     act(() => appNavigator.back());
     await until(() => expect(appNavigator.routes).toHaveLength(1));
     expect(await SignTable.instance.getImagesByWaybillId('tb-sign')).toMatchObject({
