@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
-import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import type { AppSession } from './support/app_session';
 import { uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
-import { byTestId, loadingGone } from './support/page_checks';
+import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { openAsTruckDriver } from './support/truck_driver';
 
 type NotCertifiedModule = typeof import('../src/module/base/not_certified');
 type BannerModule = typeof import('../src/components/not_auth_img');
@@ -23,13 +23,8 @@ const rowInput = (page: Page, row: string | number) => form(page).getByTestId(`t
 
 /** The add step from the banner with the three default readings, then "开始识别". */
 async function openFilledForm(): Promise<Page> {
-  await fake.reset('driver_without_trucks');
-  app = await openApp({
-    localStorage: signedInStorage(TRUCK_DRIVER_TOKEN, { client: 'ca-driver-0001', is_driver: 'true' }),
-  });
+  app = await openAsTruckDriver(fake, 'driver_without_trucks');
   const { page } = app;
-  await byTestId(page, 'waybill-list-page').waitFor();
-  await loadingGone(page);
   await page.evaluate(async () => {
     const load = window.__tarvello!.load;
     const { openMissingStep } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
-import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import type { AppSession } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { screenshot } from './support/screenshot';
+import { openAsTruckDriver } from './support/truck_driver';
 
 type NavigatorModule = typeof import('../src/framework/navigator');
 type RegistryModule = typeof import('../src/framework/registry');
@@ -17,11 +17,7 @@ let app: AppSession;
 
 beforeEach(async () => {
   await app?.close();
-  await fake.reset('driver_with_trucks');
-  app = await openApp({
-    localStorage: signedInStorage(TRUCK_DRIVER_TOKEN, { client: 'ca-driver-0001', is_driver: 'true' }),
-  });
-  await app.page.getByTestId('waybill-list-page').waitFor();
+  app = await openAsTruckDriver(fake, 'driver_with_trucks');
 });
 
 afterAll(() => app?.close());

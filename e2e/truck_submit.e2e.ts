@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { OTHER_CARRIER_PLATE, TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
+import { OTHER_CARRIER_PLATE } from '../fake_platform/fixtures/truck';
 import type { ScenarioName } from '../fake_platform/scenarios';
-import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
-import { byTestId, loadingGone } from './support/page_checks';
+import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { openAsTruckDriver } from './support/truck_driver';
 
 type NotCertifiedModule = typeof import('../src/module/base/not_certified');
 type BannerModule = typeof import('../src/components/not_auth_img');
@@ -20,12 +21,7 @@ afterEach(async () => {
 });
 
 async function openSignedIn(scenario: ScenarioName): Promise<Page> {
-  await fake.reset(scenario);
-  app = await openApp({
-    localStorage: signedInStorage(TRUCK_DRIVER_TOKEN, { client: 'ca-driver-0001', is_driver: 'true' }),
-  });
-  await byTestId(app.page, 'waybill-list-page').waitFor();
-  await loadingGone(app.page);
+  app = await openAsTruckDriver(fake, scenario);
   return app.page;
 }
 

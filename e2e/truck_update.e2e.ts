@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
-import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { openAsTruckDriver } from './support/truck_driver';
 
 const fake = new FakeControl();
 let app: AppSession;
 
 beforeEach(async () => {
-  await fake.reset('driver_with_trucks');
-  app = await openApp({
-    localStorage: signedInStorage(TRUCK_DRIVER_TOKEN, { client: 'ca-driver-0001', is_driver: 'true' }),
-  });
-  await byTestId(app.page, 'waybill-list-page').waitFor();
-  await loadingGone(app.page);
+  app = await openAsTruckDriver(fake, 'driver_with_trucks');
 });
 
 afterEach(async () => {

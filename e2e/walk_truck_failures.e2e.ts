@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
-import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import { type AppSession, openApp } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { waybillTabLoads, waybillTabSettled } from './support/main_page';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { truckDriverStorage } from './support/truck_driver';
 
 const fake = new FakeControl();
 const DRIVER = '13800000002';
@@ -24,9 +24,7 @@ const listLoads = async () =>
 /** The signed-in driver with trucks, on the main page with its waybill tab settled. */
 async function signedIn(): Promise<Page> {
   await fake.reset('driver_with_trucks');
-  app = await openApp({
-    localStorage: signedInStorage(TRUCK_DRIVER_TOKEN, { client: 'ca-driver-0001', is_driver: 'true' }),
-  });
+  app = await openApp({ localStorage: truckDriverStorage });
   await waybillTabSettled(app.page, fake);
   return app.page;
 }
