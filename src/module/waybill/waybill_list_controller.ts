@@ -247,7 +247,7 @@ export class WaybillListController implements Controller {
   private listRequest(tab: BaseType): ListRequest {
     let request = this.listRequests.get(tab);
     if (!request) {
-      request = new ListRequest('transport-bills');
+      request = new ListRequest(Request.instance.transportBillPages());
       this.listRequests.set(tab, request);
     }
     return request;

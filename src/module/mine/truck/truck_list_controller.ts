@@ -4,6 +4,7 @@ import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { ListRequest } from '../../../network/list_request';
 import type { NetworkResult } from '../../../network/network_result';
+import { Request } from '../../../network/request';
 import { GlobalData } from '../../../state/global_data';
 import { addTruckPageRoute } from './add_truck_page_route';
 import { readTrucks } from './read_trucks';
@@ -20,7 +21,7 @@ export class TruckListController implements Controller {
   trucks: TruckModel[] = [];
   /** Until a first page has arrived there is no next page to ask for, only page 1 again. */
   private hasLoaded = false;
-  private readonly listRequest = new ListRequest('trucks');
+  private readonly listRequest = new ListRequest(Request.instance.truckPages());
 
   constructor() {
     makeAutoObservable<TruckListController, 'listRequest' | 'hasLoaded'>(
