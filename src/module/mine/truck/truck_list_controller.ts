@@ -5,8 +5,8 @@ import { runDetached } from '../../../framework/run_detached';
 import { ListRequest } from '../../../network/list_request';
 import type { NetworkResult } from '../../../network/network_result';
 import { Request } from '../../../network/request';
-import { GlobalData } from '../../../state/global_data';
 import { addTruckPageRoute } from './add_truck_page_route';
+import { continuousAdd } from './continuous_add';
 import { readTrucks } from './read_trucks';
 import { setTruckListRefresh, truckListRefresh } from './truck_list_refresh';
 import type { TruckModel } from './truck_model';
@@ -61,7 +61,7 @@ export class TruckListController implements Controller {
 
   /** An add started from the list is never a continuous add, whatever an earlier add left behind. */
   addTruck(): void {
-    GlobalData.instance.setContinuousAdd(false);
+    continuousAdd.set(false);
     void appNavigator.push(addTruckPageRoute());
   }
 
