@@ -8,6 +8,7 @@ import { GlobalData } from '../state/global_data';
 import { LocalStorage } from '../state/local_storage';
 import type { JsonObject } from '../utils/json_reader';
 import { SmsTemplate } from './endpoints/account_endpoints';
+import { Endpoints, takeOverEndpoints } from './endpoints/endpoints';
 import type { ListPath } from './list_path';
 import { ListRequest } from './list_request';
 import { NetworkManager, type RequestOptions } from './network_manager';
@@ -591,6 +592,17 @@ describe('Request', () => {
       .filter(([name, d]) => name !== 'constructor' && typeof d.value === 'function')
       .map(([name]) => name);
     expect(methods.sort()).toEqual(Object.keys(rows).sort());
+  });
+
+  it('refuses a name two resources both define', () => {
+    class Facade extends Endpoints {}
+    class First extends Endpoints {
+      getThing() {}
+    }
+    class Second extends Endpoints {
+      getThing() {}
+    }
+    expect(() => takeOverEndpoints(Facade, [First, Second])).toThrow('endpoint getThing is defined twice');
   });
 
   it.each([
