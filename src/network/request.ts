@@ -12,23 +12,30 @@ import { TruckEndpoints } from './endpoints/truck_endpoints';
 import { WalletEndpoints } from './endpoints/wallet_endpoints';
 import { WaybillEndpoints } from './endpoints/waybill_endpoints';
 
+const resources = [
+  ConfigEndpoints,
+  AccountEndpoints,
+  ImageEndpoints,
+  CertificationEndpoints,
+  TruckEndpoints,
+  WaybillEndpoints,
+  AbnormityEndpoints,
+  MarketplaceEndpoints,
+  WalletEndpoints,
+  ProfileEndpoints,
+  AreaEndpoints,
+] as const;
+
+/** Every member of every resource, as one type. */
+type AllOf<T> = (T extends unknown ? (all: T) => void : never) extends (all: infer I) => void ? I : never;
+type ResourceEndpoints = AllOf<InstanceType<(typeof resources)[number]>>;
+
 /**
  * The platform's endpoints, one method each, written by resource under endpoints/ and all reached
  * here. A method yields the answer, or null once the request layer has told the user what went
  * wrong; the "raw" ones reject with the `HttpError` instead.
  */
-export interface Request
-  extends ConfigEndpoints,
-    AccountEndpoints,
-    ImageEndpoints,
-    CertificationEndpoints,
-    TruckEndpoints,
-    WaybillEndpoints,
-    AbnormityEndpoints,
-    MarketplaceEndpoints,
-    WalletEndpoints,
-    ProfileEndpoints,
-    AreaEndpoints {}
+export interface Request extends ResourceEndpoints {}
 
 export class Request extends Endpoints {
   private static shared: Request | null = null;
@@ -48,16 +55,4 @@ export class Request extends Endpoints {
   }
 }
 
-takeOverEndpoints(Request, [
-  ConfigEndpoints,
-  AccountEndpoints,
-  ImageEndpoints,
-  CertificationEndpoints,
-  TruckEndpoints,
-  WaybillEndpoints,
-  AbnormityEndpoints,
-  MarketplaceEndpoints,
-  WalletEndpoints,
-  ProfileEndpoints,
-  AreaEndpoints,
-]);
+takeOverEndpoints(Request, resources);
