@@ -9,6 +9,7 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { marketplaceRoutes } from './handlers/marketplace';
 import { ocrRoutes } from './handlers/ocr';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
@@ -54,6 +55,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...areaRoutes(platform),
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
+    ...marketplaceRoutes(platform),
     ...ocrRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
