@@ -1,3 +1,4 @@
+import type { JsonObject } from '../src/utils/json_reader';
 import type { AbnormityJson } from './fixtures/abnormity';
 import type { AreaJson } from './fixtures/areas_rows';
 import type { DraftJson } from './fixtures/certification';
@@ -66,4 +67,8 @@ export interface FakeState {
   trailers: TruckJson[];
   /** The abnormity reports of the user's bills, newest first. */
   abnormities: AbnormityJson[];
+  /** The signed-in user's cash account of "pay-accounts/cash"; null answers 404. */
+  fundAccount: JsonObject | null;
+  /** pay_account_uuid -> the account a recharge is transferred to. */
+  rechargeAccounts: Record<string, JsonObject>;
 }

@@ -10,6 +10,7 @@ import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
+import { payAccountRoutes } from './handlers/pay_accounts';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
 import { waybillRoutes } from './handlers/waybill';
@@ -55,6 +56,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
     ...ocrRoutes(platform),
+    ...payAccountRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),
