@@ -1,3 +1,4 @@
+import type { JsonObject } from '../src/utils/json_reader';
 import type { AbnormityJson } from './fixtures/abnormity';
 import type { AreaJson } from './fixtures/areas_rows';
 import type { BidOrderJson } from './fixtures/bid_order';
@@ -69,4 +70,8 @@ export interface FakeState {
   abnormities: AbnormityJson[];
   /** The marketplace's orders as the signed-in actor sees them, in list order. */
   bidOrders: BidOrderJson[];
+  /** The signed-in user's cash account of "pay-accounts/cash"; null answers 404. */
+  fundAccount: JsonObject | null;
+  /** pay_account_uuid -> the account a recharge is transferred to. */
+  rechargeAccounts: Record<string, JsonObject>;
 }

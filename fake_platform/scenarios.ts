@@ -4,6 +4,7 @@ import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
+import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
 import {
   aTruck,
@@ -27,6 +28,14 @@ import { aMergedWaybillWithPhotos, departurePhotos, photoUrls } from './fixtures
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
+}
+
+/** The driver's cash account and where its recharges go. */
+function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts'> {
+  return {
+    fundAccount: aFundAccount(),
+    rechargeAccounts: { [DRIVER_PAY_ACCOUNT_UUID]: aRechargeAccount() },
+  };
 }
 
 function newerRelease(isForceUpgrade: boolean) {
@@ -67,6 +76,7 @@ export const scenarios = {
     trailers: [],
     abnormities: [],
     bidOrders: [],
+    ...walletState(),
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
