@@ -35,8 +35,10 @@ type ResourceEndpoints = AllOf<InstanceType<(typeof resources)[number]>>;
  * here. A method yields the answer, or null once the request layer has told the user what went
  * wrong; the "raw" ones reject with the `HttpError` instead.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: takeOverEndpoints below puts every resource's methods on the class
 export interface Request extends ResourceEndpoints {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface
 export class Request extends Endpoints {
   private static shared: Request | null = null;
 
