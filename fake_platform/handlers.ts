@@ -12,6 +12,7 @@ import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
+import { walletRoutes } from './handlers/wallet';
 import { waybillRoutes } from './handlers/waybill';
 import { waybillActionRoutes } from './handlers/waybill_actions';
 import { pagedJson, readPageQuery } from './paged_json';
@@ -59,6 +60,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),
     ...versionRoutes(platform),
+    ...walletRoutes(platform),
     ...waybillRoutes(platform),
     ...waybillActionRoutes(platform),
   ];

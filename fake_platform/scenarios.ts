@@ -2,6 +2,7 @@ import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
+import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
 import {
@@ -13,6 +14,7 @@ import {
   type TruckJson,
 } from './fixtures/truck';
 import { someAccounts } from './fixtures/user';
+import { ChannelAccountStatus } from './fixtures/wallet';
 import {
   aWaybill,
   FLEET_CAPTAIN_TOKEN,
@@ -35,6 +37,22 @@ function newerRelease(isForceUpgrade: boolean) {
     is_force_upgrade: isForceUpgrade,
     download_url: 'https://download.tarvello.test/app/tarvello-1.1.0.apk',
   });
+}
+
+/** The mine tab's seeds. */
+function mineTabScenarios() {
+  return {
+    // The driver 13800000002 signed in with MINE_DRIVER_TOKEN: certified, the contract not signed, no wallet
+    // account yet, and 1,234.56 yuan this month.
+    driver_unsigned_without_wallet: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[MINE_DRIVER_TOKEN] = 'us-driver';
+      state.monthFreightAmount = MINE_MONTH_FREIGHT_AMOUNT;
+      state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
+      state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      return state;
+    },
+  };
 }
 
 /** Named seeds of the fake platform's state; each builds a fresh state. */
@@ -65,6 +83,8 @@ export const scenarios = {
     trucks: [],
     trailers: [],
     abnormities: [],
+    driverRecords: {},
+    walletStatuses: {},
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
@@ -155,6 +175,7 @@ export const scenarios = {
     state.signDistancePass = { 'tb-sign': false };
     return state;
   },
+  ...mineTabScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 export type ScenarioName = keyof typeof scenarios;
