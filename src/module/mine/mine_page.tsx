@@ -96,7 +96,7 @@ const Trailing = observer(function Trailing({ controller, item }: PartProps & { 
 const Menu = observer(function Menu({ controller, pages }: PartProps & { pages: PageOpener }) {
   const { items } = controller;
   return (
-    <div className={styles.menu}>
+    <div className={styles.menu} data-testid="mine-menu">
       {items.map((item, index) => {
         const isLast = index === items.length - 1;
         const type = item.type;
