@@ -14,6 +14,7 @@ import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
+import { walletRoutes } from './handlers/wallet';
 import { waybillRoutes } from './handlers/waybill';
 import { waybillActionRoutes } from './handlers/waybill_actions';
 import { pagedJson, readPageQuery } from './paged_json';
@@ -63,6 +64,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),
     ...versionRoutes(platform),
+    ...walletRoutes(platform),
     ...waybillRoutes(platform),
     ...waybillActionRoutes(platform),
   ];
