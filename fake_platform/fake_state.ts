@@ -3,6 +3,7 @@ import type { AbnormityJson } from './fixtures/abnormity';
 import type { AreaJson } from './fixtures/areas_rows';
 import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
+import type { ContractJson } from './fixtures/contract';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { TruckJson } from './fixtures/truck';
@@ -71,4 +72,6 @@ export interface FakeState {
   fundAccount: JsonObject | null;
   /** pay_account_uuid -> the account a recharge is transferred to. */
   rechargeAccounts: Record<string, JsonObject>;
+  /** The signed-in driver's transport contract; signing it fills in the page images. */
+  contract: ContractJson;
 }

@@ -11,6 +11,7 @@ import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
+import { profileRoutes } from './handlers/profile';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
 import { waybillRoutes } from './handlers/waybill';
@@ -57,6 +58,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...imageServerRoutes(platform),
     ...ocrRoutes(platform),
     ...payAccountRoutes(platform),
+    ...profileRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),

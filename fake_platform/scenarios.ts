@@ -2,6 +2,7 @@ import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
+import { anUnsignedContract } from './fixtures/contract';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
@@ -75,6 +76,7 @@ export const scenarios = {
     trailers: [],
     abnormities: [],
     ...walletState(),
+    contract: anUnsignedContract(),
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
