@@ -5,6 +5,7 @@ import type { BidOrderJson } from './fixtures/bid_order';
 import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
 import type { DriverRecordJson } from './fixtures/driver_record';
+import type { ContractJson } from './fixtures/contract';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { TruckJson } from './fixtures/truck';
@@ -80,4 +81,6 @@ export interface FakeState {
   driverRecords: Record<string, Partial<DriverRecordJson>>;
   /** user_uuid -> the account's wallet at the payment service; opened when not listed. */
   walletStatuses: Record<string, ChannelAccountStatus>;
+  /** The signed-in driver's transport contract; signing it fills in the page images. */
+  contract: ContractJson;
 }

@@ -12,6 +12,7 @@ import { imageServerRoutes } from './handlers/image_server';
 import { marketplaceRoutes } from './handlers/marketplace';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
+import { profileRoutes } from './handlers/profile';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
 import { walletRoutes } from './handlers/wallet';
@@ -60,6 +61,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...marketplaceRoutes(platform),
     ...ocrRoutes(platform),
     ...payAccountRoutes(platform),
+    ...profileRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),

@@ -4,6 +4,7 @@ import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
+import { anUnsignedContract } from './fixtures/contract';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
@@ -97,6 +98,7 @@ export const scenarios = {
     ...walletState(),
     driverRecords: {},
     walletStatuses: {},
+    contract: anUnsignedContract(),
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
