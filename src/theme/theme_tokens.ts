@@ -18,6 +18,10 @@ export const ThemeColors = {
   divider: 0xffeeeeee,
   pageBackground: 0xfff3f3f3,
   orange: 0xffff7926,
+  /** Behind red warnings, such as the marketplace's reminder. */
+  paleRed: 0xfffff7f7,
+  /** Behind small tags, such as an order's service mode. */
+  paleBlue: 0xfff4f9ff,
 } as const;
 
 export type ThemeColor = keyof typeof ThemeColors;
