@@ -1,6 +1,4 @@
-import { DialogUtil } from '../../components/dialog_util';
 import { NotAuthType } from '../../components/not_auth_img';
-import { appNavigator } from '../../framework/navigator';
 import { PageOpener } from '../../framework/page_opener';
 import { continuousAddTruckPageRoute } from '../mine/truck/add_truck_page_route';
 import { idCardInformationEntryPageRoute } from '../personal_information/id_card_information_entry_page_route';
@@ -12,9 +10,4 @@ const missingStep = new PageOpener();
 export function openMissingStep(type: NotAuthType): Promise<unknown> {
   if (type === NotAuthType.driver) return missingStep.open(idCardInformationEntryPageRoute);
   return missingStep.open(continuousAddTruckPageRoute);
-}
-
-/** The not-certified sheet, whose "去认证" opens the ID card entry. */
-export function showNotAuthBottomSheet(): Promise<void> {
-  return DialogUtil.showNotAuthBottomSheet(() => appNavigator.push(idCardInformationEntryPageRoute()));
 }
