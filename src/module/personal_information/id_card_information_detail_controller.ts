@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil } from '../../components/dialog_util';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
-import { ValidateBean } from '../../components/validate_bean';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
@@ -168,7 +167,7 @@ export class IDCardInformationDetailController implements Controller {
   /** "下一步": checks the rows, saves the draft and goes on to the licence photos. */
   async next(form: FormState): Promise<void> {
     dropKeyboardFocus();
-    if (!(await ValidateBean.instance.validate(() => form.validate()))) return;
+    if (!(await form.validateForSubmit())) return;
     form.save();
     if (!(await this.addDriverMsg())) return;
     if (!appNavigator.isOnTop(DRIVER_LICENSE_ENTRY_PAGE_NAME))

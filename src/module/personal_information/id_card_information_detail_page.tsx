@@ -68,7 +68,8 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       <InputRow
         title="手机号码"
         required
-        initVal={controller.mobileNumber}
+        value={controller.mobileNumber}
+        onChanged={controller.setMobileNumber}
         keyboardType="phone"
         maxLength={11}
         focusNode={focus.mobile}
@@ -77,7 +78,6 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
           '请输入正确的手机号',
           focus.mobile,
         )}
-        onSaved={controller.setMobileNumber}
         testId="detail-mobile"
       />
       <InputRow
@@ -91,10 +91,9 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         testId="detail-id-card-number"
       />
       <InputRow
-        key={`sex-${controller.sex?.name ?? ''}`}
         title="性别"
         required
-        initVal={controller.sex?.name}
+        value={controller.sex?.name ?? null}
         focusNode={focus.sex}
         validator={formCheck(isEmpty, '请选择性别', focus.sex)}
         onTap={() => void controller.selectSex()}
@@ -102,10 +101,9 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       />
       <ValidityPeriodRows certificate="身份证" period={controller} focus={focus} testIdPrefix="detail" />
       <InputRow
-        key={`area-${controller.areaText ?? ''}`}
         title="所在区域"
         required
-        initVal={controller.areaText}
+        value={controller.areaText}
         focusNode={focus.area}
         validator={formCheck(isEmpty, '请选择所在区域', focus.area)}
         onTap={() => void controller.selectArea()}
