@@ -79,6 +79,20 @@ function ButtonsSection() {
         {KelButton.outlineButton('不可用', null, { testId: 'outline-disabled' })}
       </div>
       <div className={styles.line}>
+        <KelButton variant="flat" onTap={() => {}} testId="flat">
+          下一步
+        </KelButton>
+        <KelButton variant="flat" onTap={() => {}} pending testId="flat-pending">
+          下一步
+        </KelButton>
+        <KelButton variant="text" onTap={() => {}} testId="text">
+          密码登录
+        </KelButton>
+        <KelButton variant="text" disabled testId="text-disabled">
+          密码登录
+        </KelButton>
+      </div>
+      <div className={styles.line}>
         {['整车', '零担'].map((text) => (
           <CustomCheckbox
             key={text}

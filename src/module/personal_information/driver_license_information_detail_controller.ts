@@ -50,6 +50,9 @@ export function derivedCertificateNumber(
 
 /** The licence and qualification form: its load, its choosers and its number rule. */
 export class DriverLicenseInformationDetailController implements Controller {
+  /** What the licence's typed rows show: the OCR's, then what is typed; the record takes them when saved. */
+  licenseNumber: string | null;
+  issuer: string | null;
   driveMode: BaseType | null = null;
   startDate: string | null = null;
   endDate: string | null = null;
@@ -86,6 +89,8 @@ export class DriverLicenseInformationDetailController implements Controller {
   };
 
   constructor(readonly record: DriverLicenseInformationEntryInfo) {
+    this.licenseNumber = record.driverLicenseFrontModel.driverLicenseNumber;
+    this.issuer = record.driverLicenseFrontModel.issuer;
     makeAutoObservable<DriverLicenseInformationDetailController, 'isSubmitting'>(
       this,
       {
@@ -321,6 +326,14 @@ export class DriverLicenseInformationDetailController implements Controller {
         this.parentType?.code != null ? (this.parentActor?.clientActorUuid ?? null) : null,
       is_reconfirmed: this.isReconfirmed,
     };
+  }
+
+  setLicenseNumber(text: string): void {
+    this.licenseNumber = text;
+  }
+
+  setIssuer(text: string): void {
+    this.issuer = text;
   }
 
   // The licence's typed rows write their text here when the form is saved.

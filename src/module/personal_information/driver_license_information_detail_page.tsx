@@ -39,7 +39,6 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
   );
   const form = useFormState();
   const { focus, record: info } = controller;
-  const licence = info.driverLicenseFrontModel;
   const datePicker = (which: 'practiceStartDate' | 'practiceEndDate') => () =>
     DialogUtil.showDatePicker((date) => controller.setDatetime(which, date));
   return (
@@ -87,7 +86,8 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         title="驾驶证号码"
         width={LONG_TITLES}
         required
-        initVal={licence.driverLicenseNumber}
+        value={controller.licenseNumber}
+        onChanged={controller.setLicenseNumber}
         focusNode={focus.licenseNumber}
         validator={formCheck((t) => textLength(t) < 2, '请输入驾驶证号码', focus.licenseNumber)}
         onSaved={controller.saveLicenseNumber}
@@ -107,7 +107,8 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         title="驾驶证签发机关"
         width={LONG_TITLES}
         required
-        initVal={licence.issuer}
+        value={controller.issuer}
+        onChanged={controller.setIssuer}
         focusNode={focus.issuer}
         validator={formCheck(isEmpty, '请输入驾驶证签发机关', focus.issuer)}
         onSaved={controller.saveIssuer}

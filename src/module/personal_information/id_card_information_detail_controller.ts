@@ -25,6 +25,10 @@ const FEMALE = new BaseIntCode(2, '女');
 
 /** The check and completion of what the ID card photos recognised, saved as the driver's draft. */
 export class IDCardInformationDetailController implements Controller {
+  /** What the typed rows show: the OCR's, then what is typed; the record takes them when the form is saved. */
+  name: string | null;
+  idCardNumber: string | null;
+  address: string | null;
   mobileNumber = '';
   /** The OCR's code until an area is picked. */
   areaCode: string | null = '';
@@ -49,6 +53,7 @@ export class IDCardInformationDetailController implements Controller {
   private hasPickedArea = false;
 
   constructor(readonly record: IDCardInformationEntryInfo) {
+    ({ name: this.name, idCardNumber: this.idCardNumber, address: this.address } = record.backModel);
     makeAutoObservable<IDCardInformationDetailController, 'hasPickedArea'>(
       this,
       { record: false, focus: false, areaData: observableRef, config: observableRef, hasPickedArea: false },
@@ -124,6 +129,18 @@ export class IDCardInformationDetailController implements Controller {
 
   setMobileNumber(text: string): void {
     this.mobileNumber = text;
+  }
+
+  setName(text: string): void {
+    this.name = text;
+  }
+
+  setIdCardNumber(text: string): void {
+    this.idCardNumber = text;
+  }
+
+  setAddress(text: string): void {
+    this.address = text;
   }
 
   // The corrections go into the entry's own portrait-side record, so a second visit starts from them.

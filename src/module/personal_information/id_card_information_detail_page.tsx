@@ -27,7 +27,6 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
   );
   const form = useFormState();
   const { focus, record: info } = controller;
-  const { backModel } = info;
   return (
     <CertificationDetailFrame
       testId="id-card-information-detail-page"
@@ -59,7 +58,8 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       <InputRow
         title="司机姓名"
         required
-        initVal={backModel.name}
+        value={controller.name}
+        onChanged={controller.setName}
         focusNode={focus.name}
         validator={formCheck((t) => textLength(t) < 2, '请输入正确的姓名', focus.name)}
         onSaved={controller.saveName}
@@ -83,7 +83,8 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       <InputRow
         title="身份证号码"
         required
-        initVal={backModel.idCardNumber}
+        value={controller.idCardNumber}
+        onChanged={controller.setIdCardNumber}
         maxLength={18}
         focusNode={focus.idCardNumber}
         validator={formCheck((t) => textLength(t) < 18, '请输入正确的身份证号码', focus.idCardNumber)}
@@ -112,7 +113,8 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       <InputRow
         title="详细联系地址"
         required
-        initVal={backModel.address}
+        value={controller.address}
+        onChanged={controller.setAddress}
         focusNode={focus.address}
         validator={formCheck(isEmpty, '请输入详细的联系地址', focus.address)}
         onSaved={controller.saveAddress}
