@@ -1,5 +1,7 @@
+import type { JsonObject } from '../src/utils/json_reader';
 import type { AbnormityJson } from './fixtures/abnormity';
 import type { AreaJson } from './fixtures/areas_rows';
+import type { BidOrderJson } from './fixtures/bid_order';
 import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
@@ -66,4 +68,10 @@ export interface FakeState {
   trailers: TruckJson[];
   /** The abnormity reports of the user's bills, newest first. */
   abnormities: AbnormityJson[];
+  /** The marketplace's orders as the signed-in actor sees them, in list order. */
+  bidOrders: BidOrderJson[];
+  /** The signed-in user's cash account of "pay-accounts/cash"; null answers 404. */
+  fundAccount: JsonObject | null;
+  /** pay_account_uuid -> the account a recharge is transferred to. */
+  rechargeAccounts: Record<string, JsonObject>;
 }

@@ -9,7 +9,9 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { marketplaceRoutes } from './handlers/marketplace';
 import { ocrRoutes } from './handlers/ocr';
+import { payAccountRoutes } from './handlers/pay_accounts';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
 import { waybillRoutes } from './handlers/waybill';
@@ -54,7 +56,9 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...areaRoutes(platform),
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
+    ...marketplaceRoutes(platform),
     ...ocrRoutes(platform),
+    ...payAccountRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),
