@@ -3,7 +3,7 @@ import copyIcon from '../../assets/icon_copy.svg';
 import hourglassIcon from '../../assets/icon_hourglass.svg';
 import receiveIcon from '../../assets/receive.svg';
 import sendIcon from '../../assets/send.svg';
-import { copyWithToast } from '../../components/copy_with_toast';
+import { copyText } from '../../components/copy_text';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import type { BidOrderModel } from './bid_order_model';
 import styles from './order_detail_page.module.css';
@@ -56,7 +56,7 @@ export function OrderMessage({ order }: { order: BidOrderModel }) {
         <button
           type="button"
           className={styles.copy}
-          onClick={() => uuid !== null && void copyWithToast(uuid)}
+          onClick={() => uuid !== null && void copyText(uuid)}
           data-testid="order-detail-copy"
         >
           <span>{`ID:${uuid ?? ''}`}</span>

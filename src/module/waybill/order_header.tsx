@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import orderIcon from '../../assets/order.svg';
 import { classNames } from '../../components/class_names';
-import { copyWithToast } from '../../components/copy_with_toast';
+import { copyText } from '../../components/copy_text';
 import styles from './order_header.module.css';
 
 export type HeaderTint = 'signed' | 'inTransit' | 'other';
@@ -20,7 +20,7 @@ export function headerTint(statusName: string | null): HeaderTint {
 export function OrderHeader({ id, statusName }: { id: string | null; statusName: string | null }) {
   const onCopy = (event: MouseEvent) => {
     event.stopPropagation();
-    if (id) void copyWithToast(id);
+    if (id) void copyText(id);
   };
   return (
     <div className={classNames(styles.header, styles[headerTint(statusName)])} data-testid="order-header">
