@@ -3,6 +3,7 @@ import type { AreaJson } from './fixtures/areas_rows';
 import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
 import type { DriverRecordJson } from './fixtures/driver_record';
+import type { MessageJson } from './fixtures/message';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { TruckJson } from './fixtures/truck';
@@ -72,4 +73,6 @@ export interface FakeState {
   driverRecords: Record<string, Partial<DriverRecordJson>>;
   /** user_uuid -> the account's wallet at the payment service; opened when not listed. */
   walletStatuses: Record<string, ChannelAccountStatus>;
+  /** user_uuid -> the account's notifications in list order; none when not listed. */
+  messages: Record<string, MessageJson[]>;
 }

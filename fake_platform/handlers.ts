@@ -9,6 +9,7 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { messageRoutes } from './handlers/messages';
 import { ocrRoutes } from './handlers/ocr';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
@@ -55,6 +56,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...areaRoutes(platform),
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
+    ...messageRoutes(platform),
     ...ocrRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),

@@ -2,6 +2,7 @@ import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
+import { someMessages } from './fixtures/message';
 import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aRelease } from './fixtures/release';
@@ -43,13 +44,14 @@ function newerRelease(isForceUpgrade: boolean) {
 function mineTabScenarios() {
   return {
     // The driver 13800000002 signed in with MINE_DRIVER_TOKEN: certified, the contract not signed, no wallet
-    // account yet, and 1,234.56 yuan this month.
+    // account yet, 1,234.56 yuan this month and four notifications, two of them unread.
     driver_unsigned_without_wallet: (): FakeState => {
       const state = scenarios.default();
       state.sessions[MINE_DRIVER_TOKEN] = 'us-driver';
       state.monthFreightAmount = MINE_MONTH_FREIGHT_AMOUNT;
       state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
       state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      state.messages['us-driver'] = someMessages();
       return state;
     },
   };
@@ -85,6 +87,7 @@ export const scenarios = {
     abnormities: [],
     driverRecords: {},
     walletStatuses: {},
+    messages: {},
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
