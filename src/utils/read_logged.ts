@@ -10,7 +10,8 @@ export function readLogged<T>(read: () => T, what: string): T | null {
     return read();
   } catch (error) {
     if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug(`${what} not read`, error);
+    // The message names the key and the types only: the record's values (ID numbers) stay out of the log.
+    LogUtil.debug(`${what} not read: ${error.message}`);
     return null;
   }
 }
