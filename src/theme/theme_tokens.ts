@@ -18,6 +18,8 @@ export const ThemeColors = {
   divider: 0xffeeeeee,
   pageBackground: 0xfff3f3f3,
   orange: 0xffff7926,
+  /** The pale yellow of notice bars, e.g. "the record is under review". */
+  hintBackground: 0xfffffbe6,
 } as const;
 
 export type ThemeColor = keyof typeof ThemeColors;
