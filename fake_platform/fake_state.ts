@@ -74,4 +74,6 @@ export interface FakeState {
   fundAccount: JsonObject | null;
   /** pay_account_uuid -> the account a recharge is transferred to. */
   rechargeAccounts: Record<string, JsonObject>;
+  /** pay_account_uuid -> the balance changes of "pay-accounts/<uuid>/balance-changes", newest first. */
+  balanceChanges: Record<string, JsonObject[]>;
 }

@@ -1,10 +1,18 @@
+import type { JsonObject } from '../src/utils/json_reader';
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { someOcrAnswers } from './fixtures/ocr';
-import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
+import {
+  aFundAccount,
+  aQuilpayAccount,
+  aRechargeAccount,
+  DRIVER_PAY_ACCOUNT_UUID,
+  someBalanceChanges,
+  WALLET_DRIVER_TOKEN,
+} from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
 import {
   aTruck,
@@ -30,11 +38,31 @@ function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
 }
 
-/** The driver's cash account and where its recharges go. */
-function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts'> {
+/** The driver's cash account, where its recharges go and its changes: 18, two pages. */
+function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts' | 'balanceChanges'> {
   return {
     fundAccount: aFundAccount(),
     rechargeAccounts: { [DRIVER_PAY_ACCOUNT_UUID]: aRechargeAccount() },
+    balanceChanges: { [DRIVER_PAY_ACCOUNT_UUID]: someBalanceChanges(18) },
+  };
+}
+
+/** The wallet's seeds: the driver 13800000002 signed in with WALLET_DRIVER_TOKEN, the account opened. */
+function walletScenarios() {
+  const withWallet = (account: JsonObject): FakeState => {
+    const state = scenarios.default();
+    state.sessions[WALLET_DRIVER_TOKEN] = 'us-driver';
+    state.fundAccount = account;
+    return state;
+  };
+  return {
+    // 1,234.56 yuan, a bound card and 18 balance changes.
+    driver_with_wallet: () =>
+      withWallet(aFundAccount({ quilpay_account: aQuilpayAccount({ account_amount: 123456 }) })),
+    // The record has no payment-service account: no balance to show, the page says why.
+    driver_wallet_without_quilpay_account: () => withWallet(aFundAccount({ quilpay_account: null })),
+    // No card was bound at the opening: "提现" cannot go anywhere.
+    driver_wallet_without_card: () => withWallet(aFundAccount({ channel_account_open_info: null })),
   };
 }
 
@@ -170,6 +198,7 @@ export const scenarios = {
   // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
   // element of the cards' action row on one of them; "已接单" has two pages.
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
+  ...walletScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 function marketplaceScenario(state: FakeState): FakeState {
