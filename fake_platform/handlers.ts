@@ -12,8 +12,10 @@ import { imageServerRoutes } from './handlers/image_server';
 import { marketplaceRoutes } from './handlers/marketplace';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
+import { profileRoutes } from './handlers/profile';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
+import { walletRoutes } from './handlers/wallet';
 import { waybillRoutes } from './handlers/waybill';
 import { waybillActionRoutes } from './handlers/waybill_actions';
 import { pagedJson, readPageQuery } from './paged_json';
@@ -59,10 +61,12 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...marketplaceRoutes(platform),
     ...ocrRoutes(platform),
     ...payAccountRoutes(platform),
+    ...profileRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),
     ...versionRoutes(platform),
+    ...walletRoutes(platform),
     ...waybillRoutes(platform),
     ...waybillActionRoutes(platform),
   ];

@@ -4,6 +4,8 @@ import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
+import { anUnsignedContract } from './fixtures/contract';
+import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import {
   aFundAccount,
@@ -23,6 +25,7 @@ import {
   type TruckJson,
 } from './fixtures/truck';
 import { someAccounts } from './fixtures/user';
+import { ChannelAccountStatus } from './fixtures/wallet';
 import {
   aWaybill,
   FLEET_CAPTAIN_TOKEN,
@@ -75,6 +78,22 @@ function newerRelease(isForceUpgrade: boolean) {
   });
 }
 
+/** The mine tab's seeds. */
+function mineTabScenarios() {
+  return {
+    // The driver 13800000002 signed in with MINE_DRIVER_TOKEN: certified, the contract not signed, no wallet
+    // account yet, and 1,234.56 yuan this month.
+    driver_unsigned_without_wallet: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[MINE_DRIVER_TOKEN] = 'us-driver';
+      state.monthFreightAmount = MINE_MONTH_FREIGHT_AMOUNT;
+      state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
+      state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      return state;
+    },
+  };
+}
+
 /** Named seeds of the fake platform's state; each builds a fresh state. */
 export const scenarios = {
   // 31 items: two full pages of 15 and a last page of one.
@@ -105,6 +124,9 @@ export const scenarios = {
     abnormities: [],
     bidOrders: [],
     ...walletState(),
+    driverRecords: {},
+    walletStatuses: {},
+    contract: anUnsignedContract(),
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
@@ -198,6 +220,7 @@ export const scenarios = {
   // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
   // element of the cards' action row on one of them; "已接单" has two pages.
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
+  ...mineTabScenarios(),
   ...walletScenarios(),
 } satisfies Record<string, () => FakeState>;
 
