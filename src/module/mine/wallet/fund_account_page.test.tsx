@@ -122,17 +122,17 @@ describe('the opened wallet', () => {
     await openLoaded();
     expect(screen.getByTestId('wallet-balance').textContent).toBe('1,234.56');
     expect(controller().balance).toBe(1234.56);
-    const [first, , third] = rows();
-    expect(first?.textContent).toContain('运单 TB20240300 运费---收入');
-    expect(first?.textContent).toContain('+1,200.00');
-    expect(first?.textContent).toContain('2024-03-28 08:30');
-    expect(first?.textContent).toContain('余额 1,234.56');
-    expect(third?.textContent).toContain('提现到银行卡---提现');
-    expect(third?.textContent).toContain('-50.00');
+    const [first, second] = rows();
+    expect(first?.textContent).toContain('提现到银行卡---提现');
+    expect(first?.textContent).toContain('-50.00');
+    expect(first?.textContent).toContain('2024-03-18 08:30');
+    expect(first?.textContent).toContain('余额 14,100.00');
+    expect(second?.textContent).toContain('运单 TB20240017 运费---收入');
+    expect(second?.textContent).toContain('+1,200.00');
 
     fireEvent.click(screen.getByTestId('wallet-balance-eye'));
     expect(screen.getByTestId('wallet-balance').textContent).toBe('*********');
-    expect(rows()[0]?.textContent).toContain('+1,200.00');
+    expect(rows()[0]?.textContent).toContain('-50.00');
     fireEvent.click(screen.getByTestId('wallet-balance-eye'));
     expect(screen.getByTestId('wallet-balance').textContent).toBe('1,234.56');
   });
@@ -298,6 +298,8 @@ describe('the balance changes', () => {
     await startOnFakeDevices({ token: WALLET_DRIVER_TOKEN, stored: { is_driver: 'true' } });
     const init = vi.spyOn(MinePageController.prototype, 'init').mockImplementation(() => {});
     registry.put(new MinePageController(), { permanent: true });
+    // Registering the tab refreshes it once.
+    init.mockClear();
     appNavigator.transitionsEnabled = false;
     render(<RootHost />);
     act(() => void appNavigator.push(fundAccountPageRoute(true, false)));
