@@ -91,10 +91,9 @@ it('opens the wallet from the mine tab as not opened, under review and opened, w
   await screenshot(page, 'wallet-opened-masked');
 
   await byTestId(page, 'wallet-changes').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await expect.poll(async () => (await fake.requests(CHANGES)).map((r) => r.query)).toEqual([
-    'page=1&per_page=15',
-    'page=2&per_page=15',
-  ]);
+  await expect
+    .poll(async () => (await fake.requests(CHANGES)).map((r) => r.query))
+    .toEqual(['page=1&per_page=15', 'page=2&per_page=15']);
   await byTestId(page, 'fund-account-item').last().scrollIntoViewIfNeeded();
   await page.getByText('余额 1,200.00').waitFor();
 
