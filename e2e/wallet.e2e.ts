@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { MINE_DRIVER_TOKEN } from '../fake_platform/fixtures/mine';
-import { DRIVER_PAY_ACCOUNT_UUID } from '../fake_platform/fixtures/pay_accounts';
+import { DRIVER_PAY_ACCOUNT_UUID, WALLET_DRIVER_TOKEN } from '../fake_platform/fixtures/pay_accounts';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { waybillTabSettled } from './support/main_page';
@@ -13,7 +13,7 @@ type NavigatorModule = typeof import('../src/framework/navigator');
 
 const fake = new FakeControl();
 let app: AppSession;
-afterAll(() => app?.close());
+afterEach(() => app?.close());
 
 const CHANGES = `GET driver-api/v1/pay-accounts/${DRIVER_PAY_ACCOUNT_UUID}/balance-changes`;
 
@@ -108,5 +108,41 @@ it('opens the wallet from the mine tab as not opened, under review and opened, w
   await page.goBack();
   await byTestId(page, 'wallet-recharge-page').waitFor({ state: 'detached' });
   await backToMine(page);
+  expectNoErrors(app);
+});
+
+it("opens a month's income from the mine tab's card, steps back a month and picks one on the wheels", async () => {
+  await fake.reset('driver_with_month_incomes');
+  app = await openApp({
+    localStorage: signedInStorage(WALLET_DRIVER_TOKEN, { is_driver: 'true', client: 'ca-driver-0001' }),
+    clock: new Date('2024-03-20T10:00:00+08:00'),
+  });
+  const { page } = app;
+  await waybillTabSettled(page, fake);
+  await openMineTab(page, fake);
+
+  await byTestId(page, 'mine-income').click();
+  await byTestId(page, 'month-income-page').waitFor();
+  await byTestId(page, 'income-item').first().waitFor();
+  await loadingGone(page);
+  expect(await byTestId(page, 'income-month').innerText()).toBe('2024年3月');
+  expect(await byTestId(page, 'income-total').innerText()).toBe('¥ 1,234.50');
+  expect(await byTestId(page, 'income-item').first().innerText()).toContain('上海—北京');
+  expect((await fake.lastRequest('GET incomes'))?.query).toBe('month=2024-3&page=1&per_page=15');
+  expect((await fake.lastRequest('GET total-incomes'))?.query).toBe('month=2024-3');
+  await screenshot(page, 'month-income');
+
+  await byTestId(page, 'income-pre-month').click();
+  await byTestId(page, 'income-total').getByText('¥ 800.00').waitFor();
+  await loadingGone(page);
+  await byTestId(page, 'income-month').click();
+  await byTestId(page, 'date-picker-sheet').waitFor();
+  // The wheels start on the month shown, not on today's.
+  const picked = byTestId(page, 'date-picker-sheet').locator('.adm-picker-view-column-item-active');
+  await expect.poll(() => picked.allInnerTexts()).toEqual(['2024年', '2月']);
+  await screenshot(page, 'month-income-picker');
+  await byTestId(page, 'date-picker-confirm').click();
+  await byTestId(page, 'date-picker-sheet').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await fake.lastRequest('GET total-incomes'))?.query).toBe('month=2024-2');
   expectNoErrors(app);
 });

@@ -63,8 +63,12 @@ export interface FakeState {
    * A bill not listed passes.
    */
   signDistancePass: Record<string, boolean | null>;
-  /** The month income "total-incomes" answers, in fen. */
+  /** The month income "total-incomes" answers for a month not in `monthFreightAmounts`, in fen. */
   monthFreightAmount: number;
+  /** "yyyy-MM" -> that month's income in fen. */
+  monthFreightAmounts: Record<string, number>;
+  /** "yyyy-MM" -> the incomes of "incomes" for that month, in list order. */
+  incomes: Record<string, JsonObject[]>;
   /** The signed-in user's trucks, in list order; adding one puts it first. */
   trucks: TruckJson[];
   /** The trailers "trucks" answers with is_trailer=1. */

@@ -9,6 +9,7 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { incomeRoutes } from './handlers/incomes';
 import { marketplaceRoutes } from './handlers/marketplace';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
@@ -60,6 +61,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...imageServerRoutes(platform),
     ...marketplaceRoutes(platform),
     ...ocrRoutes(platform),
+    ...incomeRoutes(platform),
     ...payAccountRoutes(platform),
     ...profileRoutes(platform),
     ...truckRoutes(platform),

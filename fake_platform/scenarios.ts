@@ -5,6 +5,7 @@ import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { anUnsignedContract } from './fixtures/contract';
+import { anIncome, someIncomes } from './fixtures/incomes';
 import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import {
@@ -50,6 +51,11 @@ function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts' | 'ba
   };
 }
 
+/** Per-month incomes: none until a scenario gives some. */
+function incomeState(): Pick<FakeState, 'monthFreightAmounts' | 'incomes'> {
+  return { monthFreightAmounts: {}, incomes: {} };
+}
+
 /** The wallet's seeds: the driver 13800000002 signed in with WALLET_DRIVER_TOKEN, the account opened. */
 function walletScenarios() {
   const withWallet = (account: JsonObject): FakeState => {
@@ -66,6 +72,16 @@ function walletScenarios() {
     driver_wallet_without_quilpay_account: () => withWallet(aFundAccount({ quilpay_account: null })),
     // No card was bound at the opening: "提现" cannot go anywhere.
     driver_wallet_without_card: () => withWallet(aFundAccount({ channel_account_open_info: null })),
+    // March 2024: 1,234.50 yuan over 17 waybills (two pages); February 2024: one of 800.00; January: nothing.
+    driver_with_month_incomes: () => {
+      const state = withWallet(aFundAccount());
+      state.monthFreightAmounts = { '2024-03': 123450, '2024-02': 80000, '2024-01': 0 };
+      state.incomes = {
+        '2024-03': someIncomes(17),
+        '2024-02': [anIncome({ complete_time: '2024-02-10T09:00:00+08:00' })],
+      };
+      return state;
+    },
   };
 }
 
@@ -119,6 +135,7 @@ export const scenarios = {
     ],
     signDistancePass: {},
     monthFreightAmount: 1256000,
+    ...incomeState(),
     trucks: [],
     trailers: [],
     abnormities: [],
