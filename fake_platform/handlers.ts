@@ -9,6 +9,7 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { incomeRoutes } from './handlers/incomes';
 import { marketplaceRoutes } from './handlers/marketplace';
 import { messageRoutes } from './handlers/messages';
 import { ocrRoutes } from './handlers/ocr';
@@ -62,6 +63,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...marketplaceRoutes(platform),
     ...messageRoutes(platform),
     ...ocrRoutes(platform),
+    ...incomeRoutes(platform),
     ...payAccountRoutes(platform),
     ...profileRoutes(platform),
     ...truckRoutes(platform),
