@@ -9,8 +9,11 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { marketplaceRoutes } from './handlers/marketplace';
 import { messageRoutes } from './handlers/messages';
 import { ocrRoutes } from './handlers/ocr';
+import { payAccountRoutes } from './handlers/pay_accounts';
+import { profileRoutes } from './handlers/profile';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
 import { walletRoutes } from './handlers/wallet';
@@ -56,8 +59,11 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...areaRoutes(platform),
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
+    ...marketplaceRoutes(platform),
     ...messageRoutes(platform),
     ...ocrRoutes(platform),
+    ...payAccountRoutes(platform),
+    ...profileRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),

@@ -1,10 +1,13 @@
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
+import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
+import { anUnsignedContract } from './fixtures/contract';
 import { someMessages } from './fixtures/message';
 import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
+import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
 import {
   aTruck,
@@ -29,6 +32,14 @@ import { aMergedWaybillWithPhotos, departurePhotos, photoUrls } from './fixtures
 
 function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
+}
+
+/** The driver's cash account and where its recharges go. */
+function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts'> {
+  return {
+    fundAccount: aFundAccount(),
+    rechargeAccounts: { [DRIVER_PAY_ACCOUNT_UUID]: aRechargeAccount() },
+  };
 }
 
 function newerRelease(isForceUpgrade: boolean) {
@@ -85,8 +96,11 @@ export const scenarios = {
     trucks: [],
     trailers: [],
     abnormities: [],
+    bidOrders: [],
+    ...walletState(),
     driverRecords: {},
     walletStatuses: {},
+    contract: anUnsignedContract(),
     messages: {},
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
@@ -178,8 +192,16 @@ export const scenarios = {
     state.signDistancePass = { 'tb-sign': false };
     return state;
   },
+  // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
+  // element of the cards' action row on one of them; "已接单" has two pages.
+  driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
   ...mineTabScenarios(),
 } satisfies Record<string, () => FakeState>;
+
+function marketplaceScenario(state: FakeState): FakeState {
+  state.bidOrders = someBidOrders(new Date());
+  return state;
+}
 
 export type ScenarioName = keyof typeof scenarios;
 
