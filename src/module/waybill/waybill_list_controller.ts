@@ -5,7 +5,7 @@ import { runDetached } from '../../framework/run_detached';
 import { BaseType } from '../../model/config_model';
 import { monthIncomeOf } from '../../model/month_income';
 import { ListRequest } from '../../network/list_request';
-import type { NetworkResult } from '../../network/network_result';
+import { readAllItems } from '../../network/read_all_items';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
 import { DriverRecord } from '../../state/driver_record';
@@ -22,21 +22,6 @@ import { WaybillModel } from './waybill_model';
 export interface GetTotalIncomesOptions {
   /** Also re-decide GPS reporting from the waybills in transit. Default true; the tab bar passes false. */
   sendLocation?: boolean;
-}
-
-/** Reads every item, or null (logged) when one does not read: the caller then keeps what it had. */
-function readAll<T>(
-  result: NetworkResult,
-  fromJson: (json: NetworkResult['list'][number]) => T,
-  what: string,
-): T[] | null {
-  try {
-    return result.list.map(fromJson);
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug(`${what} not read`, error);
-    return null;
-  }
 }
 
 /**
@@ -153,7 +138,7 @@ export class WaybillListController implements Controller {
   async getTrucks(): Promise<void> {
     const result = await Request.instance.getTrucks();
     if (!result) return;
-    const trucks = readAll(result, TruckModel.fromJson, 'trucks');
+    const trucks = readAllItems(result, TruckModel.fromJson, 'trucks');
     if (trucks && !this.isClosed) DriverRecord.instance.setHasTrucks(trucks.length > 0);
   }
 
@@ -171,7 +156,7 @@ export class WaybillListController implements Controller {
     request.loadingText = '加载中';
     const result = await request.refresh({ params: this.query(tab) });
     if (!result) return;
-    const waybills = readAll(result, WaybillModel.fromJson, 'waybills');
+    const waybills = readAllItems(result, WaybillModel.fromJson, 'waybills');
     if (waybills) this.setWaybillsByStatus(tab, waybills);
   }
 
@@ -184,7 +169,7 @@ export class WaybillListController implements Controller {
     request.loadingText = '加载中';
     const result = await request.loadMore({ params: this.query(tab) });
     if (!result) return false;
-    const waybills = readAll(result, WaybillModel.fromJson, 'waybills');
+    const waybills = readAllItems(result, WaybillModel.fromJson, 'waybills');
     if (waybills) this.addWaybillsByStatus(tab, waybills);
     return waybills !== null;
   }
