@@ -53,7 +53,6 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, covered, animate
     // Hidden under a page: out of reach for taps, focus and assistive technology alike.
     inert: covered || undefined,
     onAnimationEnd: onOpened,
-    onAnimationCancel: onOpened,
   };
   const testId = route.name ? `route-${route.name.replace(/^\//, '')}` : undefined;
   switch (route.kind) {
