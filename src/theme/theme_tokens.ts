@@ -18,6 +18,10 @@ export const ThemeColors = {
   divider: 0xffeeeeee,
   pageBackground: 0xfff3f3f3,
   orange: 0xffff7926,
+  /** The link blue, also the border of light blue tip boxes. */
+  blue: 0xff1988ff,
+  /** The fill of light blue tip boxes. */
+  tipsBackground: 0xfff4f9ff,
 } as const;
 
 export type ThemeColor = keyof typeof ThemeColors;
