@@ -173,4 +173,20 @@ describe('RootHost', () => {
     fireEvent.animationEnd(byTap as Element, { animationName: 'tv-sheet-in' });
     expect(opening(byTap as Element)).toBe(false);
   });
+
+  it('lets a route whose coming in never shows take taps after a second all the same', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = setUp();
+      act(() => runInAction(() => (navigator.transitionsEnabled = true)));
+      act(() => void navigator.push(pageRoute(() => <p>上报</p>, { name: '/Report' })));
+      const page = screen.getByTestId('route-Report');
+      act(() => vi.advanceTimersByTime(999));
+      expect(page.classList.contains('tv-route-layer--opening')).toBe(true);
+      act(() => vi.advanceTimersByTime(1));
+      expect(page.classList.contains('tv-route-layer--opening')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -26,6 +26,9 @@ interface RouteLayerProps {
 
 /** The animations by which a route comes in; until its own has ended, the route takes no taps. */
 const OPENING_ANIMATIONS = new Set(['tv-slide-in', 'tv-sheet-in', 'tv-dialog-in']);
+// Longer than any of them: a route whose animation never ran (its popup code failed to load) still
+// takes taps after this.
+const OPENING_LIMIT_MS = 1000;
 
 /**
  * Whether the route starts by coming in: a page slides in; a dialog or sheet that a tap opened
@@ -40,6 +43,11 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, covered, animate
   const onOpened = (event: AnimationEvent) => {
     if (OPENING_ANIMATIONS.has(event.animationName)) setOpening(false);
   };
+  useEffect(() => {
+    if (!isOpening) return;
+    const limit = setTimeout(() => setOpening(false), OPENING_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [isOpening]);
   const content = <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>;
   const closeByBarrier = route.barrierDismissible ? () => navigator.remove(route) : undefined;
   const layerClass = [
