@@ -371,8 +371,9 @@ it('opens one departure page for a double tap on "发车", which sends its own w
     appNavigator.transitionsEnabled = true;
   });
   await card(page, 'YD202405060101').getByTestId('waybill-action-departure').dblclick();
-  await draftRead(page, 'departure-waybill-photos');
+  await byTestId(page, 'departure-page').first().waitFor();
   expect(await routeNames(page)).toEqual(['/MainPage', '/DeparturePage']);
+  await draftRead(page, 'departure-waybill-photos');
   await screenshot(page, 'walk_departure_double_tapped');
   await addPhoto(page, 'departure-waybill-photos', '单据', 30);
   await addPhoto(page, 'departure-front-photos', '车头', 200);
