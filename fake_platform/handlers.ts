@@ -10,6 +10,7 @@ import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { marketplaceRoutes } from './handlers/marketplace';
+import { messageRoutes } from './handlers/messages';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
 import { profileRoutes } from './handlers/profile';
@@ -59,6 +60,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
     ...marketplaceRoutes(platform),
+    ...messageRoutes(platform),
     ...ocrRoutes(platform),
     ...payAccountRoutes(platform),
     ...profileRoutes(platform),
