@@ -10,7 +10,7 @@ import { MessageModel } from './message_model';
 
 /** The user's notifications, page by page, in the server's order. */
 export class MessageListController implements Controller {
-  readonly listRequest = new ListRequest('notifications');
+  readonly listRequest = new ListRequest(Request.instance.notificationPages());
   messageList: MessageModel[] = [];
   /** Until a first page has arrived there is no next page to ask for, only page 1 again. */
   private hasLoaded = false;
