@@ -5,6 +5,7 @@ import type { ScenarioName } from '../fake_platform/scenarios';
 import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { openMineTrucks } from './support/mine_tab';
 import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { openAsTruckDriver } from './support/truck_driver';
@@ -60,8 +61,7 @@ async function fillAddForm(page: Page, plate: string) {
 
 it('adds a truck from the list through the 418 question and comes back to the reloaded list', async () => {
   const page = await openSignedIn('driver_with_trucks');
-  await byTestId(page, 'main-tab-mine').click();
-  await byTestId(page, 'mine-trucks').click();
+  await openMineTrucks(page, fake);
   await cards(page).getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await byTestId(page, 'add-truck-page').waitFor();

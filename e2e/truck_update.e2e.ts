@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { openMineTrucks } from './support/mine_tab';
 import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { openAsTruckDriver } from './support/truck_driver';
@@ -23,8 +24,7 @@ const editForm = (page: Page) => byTestId(page, 'update-truck-detail-page');
 const row = (page: Page, id: string | number) => editForm(page).getByTestId(`truck-row-${id}-input`);
 
 async function openTruck(page: Page, index: number, plate: string) {
-  await byTestId(page, 'main-tab-mine').click();
-  await byTestId(page, 'mine-trucks').click();
+  await openMineTrucks(page, fake);
   await byTestId(page, 'truck-card').getByText('豫A10001').waitFor();
   await byTestId(page, 'truck-card').nth(index).click();
   await editForm(page).waitFor();

@@ -5,6 +5,7 @@ import { type AppSession, openApp } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { waybillTabLoads, waybillTabSettled } from './support/main_page';
+import { openMineTrucks } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { truckDriverStorage } from './support/truck_driver';
@@ -30,8 +31,7 @@ async function signedIn(): Promise<Page> {
 }
 
 async function openTruckList(page: Page): Promise<void> {
-  await byTestId(page, 'main-tab-mine').click();
-  await byTestId(page, 'mine-trucks').click();
+  await openMineTrucks(page, fake);
   await byTestId(page, 'truck-list-page').waitFor();
 }
 

@@ -6,6 +6,7 @@ import { type AppSession, openApp, signedInStorage } from './support/app_session
 import { pickOnWheel, routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { waybillTabSettled } from './support/main_page';
+import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { expectIdentity, expectWire } from './support/wire';
@@ -30,8 +31,7 @@ const isFocused = (page: Page, row: number) =>
 
 /** "我" → "车辆信息" → "我的车辆", both pages of it. */
 async function listBothPages(page: Page): Promise<void> {
-  await byTestId(page, 'main-tab-mine').click();
-  await byTestId(page, 'mine-trucks').waitFor();
+  await openMineTab(page, fake);
   await screenshot(page, 'walk-trucks-mine-tab');
   await byTestId(page, 'mine-trucks').click();
   await byTestId(page, 'truck-list-page').waitFor();

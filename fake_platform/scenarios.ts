@@ -1,8 +1,10 @@
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
+import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { anUnsignedContract } from './fixtures/contract';
+import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
@@ -15,6 +17,7 @@ import {
   type TruckJson,
 } from './fixtures/truck';
 import { someAccounts } from './fixtures/user';
+import { ChannelAccountStatus } from './fixtures/wallet';
 import {
   aWaybill,
   FLEET_CAPTAIN_TOKEN,
@@ -49,6 +52,22 @@ function newerRelease(isForceUpgrade: boolean) {
   });
 }
 
+/** The mine tab's seeds. */
+function mineTabScenarios() {
+  return {
+    // The driver 13800000002 signed in with MINE_DRIVER_TOKEN: certified, the contract not signed, no wallet
+    // account yet, and 1,234.56 yuan this month.
+    driver_unsigned_without_wallet: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[MINE_DRIVER_TOKEN] = 'us-driver';
+      state.monthFreightAmount = MINE_MONTH_FREIGHT_AMOUNT;
+      state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
+      state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      return state;
+    },
+  };
+}
+
 /** Named seeds of the fake platform's state; each builds a fresh state. */
 export const scenarios = {
   // 31 items: two full pages of 15 and a last page of one.
@@ -77,7 +96,10 @@ export const scenarios = {
     trucks: [],
     trailers: [],
     abnormities: [],
+    bidOrders: [],
     ...walletState(),
+    driverRecords: {},
+    walletStatuses: {},
     contract: anUnsignedContract(),
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
@@ -169,7 +191,16 @@ export const scenarios = {
     state.signDistancePass = { 'tb-sign': false };
     return state;
   },
+  // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
+  // element of the cards' action row on one of them; "已接单" has two pages.
+  driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
+  ...mineTabScenarios(),
 } satisfies Record<string, () => FakeState>;
+
+function marketplaceScenario(state: FakeState): FakeState {
+  state.bidOrders = someBidOrders(new Date());
+  return state;
+}
 
 export type ScenarioName = keyof typeof scenarios;
 

@@ -1,6 +1,4 @@
-import { DialogUtil } from '../../components/dialog_util';
 import { NotAuthType } from '../../components/not_auth_img';
-import { appNavigator } from '../../framework/navigator';
 import { PageOpener } from '../../framework/page_opener';
 import { GlobalData } from '../../state/global_data';
 import { addTruckPageRoute } from '../mine/truck/add_truck_page_route';
@@ -17,9 +15,4 @@ export function openMissingStep(type: NotAuthType): Promise<unknown> {
     GlobalData.instance.setContinuousAdd(true);
     return addTruckPageRoute();
   });
-}
-
-/** The not-certified sheet, whose "去认证" opens the ID card entry. */
-export function showNotAuthBottomSheet(): Promise<void> {
-  return DialogUtil.showNotAuthBottomSheet(() => appNavigator.push(idCardInformationEntryPageRoute()));
 }

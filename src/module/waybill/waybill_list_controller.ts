@@ -3,6 +3,7 @@ import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { BaseType } from '../../model/config_model';
+import { monthIncomeOf } from '../../model/month_income';
 import { ListRequest } from '../../network/list_request';
 import type { NetworkResult } from '../../network/network_result';
 import { Request } from '../../network/request';
@@ -234,10 +235,10 @@ export class WaybillListController implements Controller {
   }
 
   private showIncome(asked: Date, freightAmount: unknown): void {
-    // Without a numeric amount the shown income stays as it was.
-    if (typeof freightAmount !== 'number' || !Number.isFinite(freightAmount)) return;
-    this.month = asked.getMonth() + 1;
-    this.monthIncome = freightAmount / 100;
+    const income = monthIncomeOf(asked, freightAmount);
+    if (!income) return;
+    this.month = income.month;
+    this.monthIncome = income.yuan;
   }
 
   private followDriverFlag(): void {
