@@ -1,9 +1,8 @@
-import { LogUtil } from '../framework/log_util';
 import { VersionInfo } from '../model/version_info';
 import { Request } from '../network/request';
 import type { AppInfo } from '../platform/app_info';
 import { osName } from '../platform/os_name';
-import { JsonShapeError } from '../utils/json_reader';
+import { readLogged } from '../utils/read_logged';
 
 /**
  * The version code the update check sends: the build number as a whole number, 1 when it is not one.
@@ -21,11 +20,5 @@ export function versionCodeOf(buildNumber: string): number {
 export async function getVersionInfo(packageInfo: AppInfo): Promise<VersionInfo | null> {
   const result = await Request.instance.getVersionInfo(osName(), versionCodeOf(packageInfo.buildNumber));
   if (!result) return null;
-  try {
-    return VersionInfo.fromJson(result.data);
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug('version answer does not read', error);
-    return null;
-  }
+  return readLogged(() => VersionInfo.fromJson(result.data), 'version answer');
 }
