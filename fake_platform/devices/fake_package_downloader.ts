@@ -1,8 +1,5 @@
-import type {
-  DownloadListener,
-  DownloadStatus,
-  PackageDownloader,
-} from '../../src/platform/package_downloader';
+import type { DownloadStatus } from '../../src/platform/download_status';
+import type { DownloadListener, PackageDownloader } from '../../src/platform/package_downloader';
 
 /**
  * A downloader whose events the test sends. Every call is recorded ("start <url> <folder>",

@@ -9,8 +9,7 @@ import { browserKvBackend, preferencesKvBackend } from './kv_store';
 import { nativeLocationPlatform } from './location_platform_native';
 import { browserLocationPlatform } from './location_platform_web';
 import { browserNetworkImageCache, nativeNetworkImageCache } from './network_image';
-import { browserPackageDownloader } from './package_downloader';
-import { nativePackageDownloader } from './package_downloader_native';
+import { browserPackageDownloader, packageDownloaderOnDemand } from './package_downloader';
 import { browserPermissions, nativePermissions } from './permissions';
 import { nativePhotoStore } from './photo_store_native';
 import { browserPhotoStore } from './photo_store_web';
@@ -66,6 +65,8 @@ export function createPlatform(): Platform {
     urlOpener: nativeUrlOpener,
     splashScreen: nativeSplashScreen,
     externalFolder: nativeExternalFolder,
-    packageDownloader: nativePackageDownloader(),
+    packageDownloader: packageDownloaderOnDemand(async () =>
+      (await import('./package_downloader_native')).nativePackageDownloader(),
+    ),
   };
 }

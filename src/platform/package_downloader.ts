@@ -1,11 +1,4 @@
-/** A download task's state as its progress events report it; the numbers are the ones the about page acts on. */
-export const DownloadStatus = {
-  running: 2,
-  complete: 3,
-  failed: 4,
-} as const;
-
-export type DownloadStatus = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+import type { DownloadStatus } from './download_status';
 
 export interface DownloadEvent {
   readonly taskId: string;
@@ -34,13 +27,32 @@ export interface PackageDownloader {
   open(taskId: string): Promise<boolean>;
 }
 
+/**
+ * A downloader fetched by its first start: the about page subscribes when it opens, long before a
+ * download may begin, and until then no task exists to remove or open.
+ */
+export function packageDownloaderOnDemand(load: () => Promise<PackageDownloader>): PackageDownloader {
+  let loaded: PackageDownloader | null = null;
+  let listener: DownloadListener = () => {};
+  const ready = async () => {
+    if (loaded === null) {
+      loaded = await load();
+      loaded.subscribe((event) => listener(event));
+    }
+    return loaded;
+  };
+  return {
+    start: async (url, folder) => (await ready()).start(url, folder),
+    subscribe(next) {
+      listener = next;
+    },
+    lastStarted: () => loaded?.lastStarted() ?? null,
+    remove: async (taskId) => loaded?.remove(taskId),
+    open: async (taskId) => (await loaded?.open(taskId)) ?? false,
+  };
+}
+
 /** The browser installs nothing: nothing starts there. */
-export const browserPackageDownloader: PackageDownloader = {
-  start: async () => {
-    throw new Error('the browser downloads no installation package');
-  },
-  subscribe: () => {},
-  lastStarted: () => null,
-  remove: async () => {},
-  open: async () => false,
-};
+export const browserPackageDownloader = packageDownloaderOnDemand(async () => {
+  throw new Error('no package download in the browser');
+});

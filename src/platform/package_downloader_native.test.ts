@@ -1,6 +1,7 @@
 import type { ProgressStatus } from '@capacitor/file-transfer';
 import { describe, expect, it, vi } from 'vitest';
-import { type DownloadEvent, DownloadStatus } from './package_downloader';
+import { DownloadStatus } from './download_status';
+import type { DownloadEvent } from './package_downloader';
 import { nativePackageDownloader } from './package_downloader_native';
 
 const URL = 'https://download.tarvello.test/app/tarvello-1.1.0.apk';

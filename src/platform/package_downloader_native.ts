@@ -2,8 +2,9 @@ import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfe
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { LogUtil } from '../framework/log_util';
+import { DownloadStatus } from './download_status';
 import { filesystem } from './filesystem_plugin';
-import { type DownloadListener, DownloadStatus, type PackageDownloader } from './package_downloader';
+import type { DownloadListener, PackageDownloader } from './package_downloader';
 
 /** The plugins the downloader calls, fetched on first use: no screen but the about page needs them. */
 export interface DownloadPlugins {

@@ -16,7 +16,7 @@ import { ToastUtil } from '../../../components/toast_util';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbarStore } from '../../../framework/snackbar_store';
 import { VersionInfo } from '../../../model/version_info';
-import { DownloadStatus } from '../../../platform/package_downloader';
+import { DownloadStatus } from '../../../platform/download_status';
 import type { Platform } from '../../../platform/platform';
 import { AppDownloadController } from './app_download_controller';
 

@@ -15,7 +15,7 @@ import { registry } from '../../../framework/registry';
 import { RootHost } from '../../../framework/root_host';
 import { snackbarStore } from '../../../framework/snackbar_store';
 import { VersionInfo } from '../../../model/version_info';
-import { DownloadStatus } from '../../../platform/package_downloader';
+import { DownloadStatus } from '../../../platform/download_status';
 import { AppDownloadController } from './app_download_controller';
 import { appDownloadPageRoute } from './app_download_page_route';
 import { DownLoadType } from './down_load_type';
