@@ -1,14 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { LogUtil } from '../../framework/log_util';
+import { GlobalData } from '../../state/global_data';
 
 /**
  * Where a waybill action page stands with its offline draft: whether the draft has been read (the
  * photo pickers take input only from then on) and whether the action went through (from then on
- * leaving writes no draft and the page stays until the main page replaces it).
+ * leaving writes no draft and the page stays until the main page replaces it). It also remembers the
+ * session the page was opened in, which is the one that sends the page's action.
  */
 export class ActionDraft {
   isRead = false;
   hasSucceeded = false;
+  private readonly openedIn = currentSession();
   private markRead!: () => void;
   private readonly read = new Promise<void>((resolve) => {
     this.markRead = resolve;
@@ -53,9 +56,20 @@ export class ActionDraft {
     return true;
   }
 
+  /** False once that session has ended (signed out, or another user or actor took over). */
+  get isSessionCurrent(): boolean {
+    const now = currentSession();
+    return now.token !== null && now.token === this.openedIn.token && now.actor === this.openedIn.actor;
+  }
+
   succeeded(): void {
     runInAction(() => {
       this.hasSucceeded = true;
     });
   }
+}
+
+function currentSession(): { token: string | null; actor: string | null } {
+  const global = GlobalData.instance;
+  return { token: global.token, actor: global.clientActorUUID };
 }

@@ -147,6 +147,32 @@ describe('ReceiptUploadController', () => {
     expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([]);
   });
 
+  it.each([
+    ['while the upload ran', 'answer'],
+    ['during the success snackbar', 'snackbar'],
+  ] as const)('a success after a sign-out %s moves nothing and keeps the draft', async (_case, when) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    fakePlatform.faults.add({ path: PATCH.split(' ')[1]!, fault: { kind: 'hold', until: held } });
+    const page = await opened();
+    page.setPicturePaths([...DEVICE_PHOTOS]);
+    const done = page.onSubmit();
+    await until(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    if (when === 'answer') await GlobalData.instance.passiveLoginOut();
+    answer();
+    if (when === 'snackbar') {
+      await until(() => expect(snackbarStore.current?.message).toBe('回单上传成功'));
+      await GlobalData.instance.passiveLoginOut();
+    }
+    await done;
+    const routes = appNavigator.routes.map((route) => route.name);
+    expect(routes).not.toContain('/MainPage');
+    if (when === 'answer') {
+      expect(snackbarStore.current?.message).not.toBe('回单上传成功');
+      expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([...DEVICE_PHOTOS]);
+    }
+  });
+
   it('a failing draft delete after the server accepted still finishes', async () => {
     vi.spyOn(ReceiptTable.instance, 'deleteImagesByWaybillId').mockRejectedValueOnce(new Error('disk full'));
     const page = await opened();

@@ -22,7 +22,9 @@ export interface WaybillActionSuccess {
 /**
  * After the server accepted an action: the draft goes (a failing delete is logged and stops
  * nothing, since the action is done), the success snackbar shows, and a second later the main page
- * replaces everything with the waybill tab's first status tab reloaded.
+ * replaces everything with the waybill tab's first status tab reloaded. An answer that arrives after
+ * the page's session ended (a 401 of another request signed out meanwhile) is only logged: the main
+ * page must not open for a user who is gone.
  */
 export async function finishWaybillAction({
   draft,
@@ -30,6 +32,7 @@ export async function finishWaybillAction({
   message,
   beforeMainPage,
 }: WaybillActionSuccess): Promise<void> {
+  if (!draft.isSessionCurrent) return logLateSuccess(message);
   draft.succeeded();
   try {
     await deleteDraft();
@@ -39,7 +42,12 @@ export async function finishWaybillAction({
   DialogUtil.showSnackBar(message, SnackBarIconType.success);
   await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS));
   await snackbarStore.close();
+  if (!draft.isSessionCurrent) return logLateSuccess(message);
   beforeMainPage?.();
   void appNavigator.replaceAll(mainPageRoute());
   if (registry.isRegistered(WaybillListController)) registry.find(WaybillListController).select(0);
+}
+
+function logLateSuccess(message: string): void {
+  LogUtil.debug(`"${message}" arrived after its session ended; nothing moves`);
 }
