@@ -14,7 +14,7 @@ beforeAll(() => {
 
 it('starts the four wipes together, waits for all, and names the table that failed after wiping the rest', async () => {
   await SignTable.instance.insert('tb-1', ['/p/r.jpg'], [], 1, 2, 3);
-  await DepartureTable.instance.insert('tb-1', null, ['/p/w.jpg'], [], []);
+  await DepartureTable.instance.insert('tb-1', null, ['/p/w.jpg'], [], [], null, null, null);
   await ReceiptTable.instance.insert('wb-1', ['/p/x.jpg']);
   await AbnormityTable.instance.insert('tb-1', null, '破损', []);
   const started: string[] = [];
