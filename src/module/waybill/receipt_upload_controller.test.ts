@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
@@ -16,7 +17,7 @@ import { UploadUtil } from '../../state/upload_util';
 import type { JsonObject } from '../../utils/json_reader';
 import { ReceiptUploadController } from './receipt_upload_controller';
 import { WaybillListController } from './waybill_list_controller';
-import { WaybillModel } from './waybill_model';
+import { WaybillModel, WaybillReceiptModel } from './waybill_model';
 
 const server = installFakePlatform();
 // Each success waits out the snackbar's second, and a busy machine adds to the uploads.
@@ -118,6 +119,36 @@ describe('ReceiptUploadController', () => {
       expect(fakePlatform.state.waybills[1]?.waybill_receipt?.is_uploaded).not.toBe(true);
     },
   );
+
+  const withoutId = (receipt: WaybillReceiptModel) =>
+    WaybillReceiptModel.fromJson({ ...receipt.toJson(), waybill_receipt_uuid: null });
+  const codelessImages = () =>
+    server.use(
+      http.post('*/oss/api/images', () =>
+        HttpResponse.json([{ url: 'https://oss.example/a.jpg' }, { url: 'https://oss.example/b.jpg' }]),
+      ),
+    );
+  it.each([
+    ['a receipt without its id', '回单信息有误，请刷新后重试', withoutId, () => {}],
+    [
+      'an image answer without file_code',
+      '图片上传失败，请重试',
+      (r: WaybillReceiptModel) => r,
+      codelessImages,
+    ],
+  ])('%s says "%s", sends nothing more and keeps the photos', async (_case, message, receiptOf, arrange) => {
+    const bill = waybill('tb-sign');
+    const page = new ReceiptUploadController(receiptOf(bill.waybillReceipt!), bill.appShowUuid);
+    await page.onInit();
+    page.setPicturePaths([...DEVICE_PHOTOS]);
+    arrange();
+    await page.onSubmit();
+    expect(snackbarStore.current?.message).toBe(message);
+    expect(fakePlatform.requests(PATCH)).toHaveLength(0);
+    expect(loadingShown()).toBe(false);
+    expect(page.picturePaths).toEqual([...DEVICE_PHOTOS]);
+    expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([...DEVICE_PHOTOS]);
+  });
 
   it('on success deletes the draft, says so, and a second later shows the main page with the first tab reloaded', async () => {
     await GlobalData.instance.refreshConfig();
