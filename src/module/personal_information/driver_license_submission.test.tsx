@@ -28,6 +28,7 @@ import { NetworkManager } from '../../network/network_manager';
 import { installPlatform } from '../../platform/platform';
 import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
 import { GlobalData } from '../../state/global_data';
+import { LocalStorage } from '../../state/local_storage';
 import { installReconfirmPrompt } from '../../state/reconfirm';
 import { DriverLicenseInformationDetailController } from './driver_license_information_detail_controller';
 
@@ -137,6 +138,18 @@ describe('DriverLicenseInformationDetailController submission', () => {
     await controller.submit(form);
     expect(await kv.get('client')).toMatch(/^ca-driver-\d+$/);
     expect(GlobalData.instance.hasDriverMsg).toBe(true);
+    expect(appNavigator.current?.name).toBe('/StatusPage');
+  });
+
+  it('goes on to the result page when storing the accepted actor fails, and posts once', async () => {
+    const storing = vi
+      .spyOn(LocalStorage.instance, 'refreshClientActorUUID')
+      .mockRejectedValueOnce(new Error('disk full'));
+    const controller = await loadedForm();
+    confirmClass(true);
+    await controller.submit(form);
+    expect(storing).toHaveBeenCalledOnce();
+    expect(posts()).toHaveLength(1);
     expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
