@@ -95,6 +95,15 @@ describe('SearchController', () => {
     );
   });
 
+  it('offers no next page when the first one failed', async () => {
+    fakePlatform.injectFault({ path: 'client-actors', fault: { kind: 'status', status: 500 }, times: 1 });
+    const controller = new SearchController(10);
+    await expect(controller.refresh()).resolves.toBe(false);
+    expect(controller.canLoadMore).toBe(false);
+    await expect(controller.loadMore()).resolves.toBe(false);
+    expect(queries()).toEqual(['client_actor_type=10&client_name&page=1&per_page=15']);
+  });
+
   it('shows nothing for a type without actors', async () => {
     const controller = new SearchController(30);
     await controller.refresh();

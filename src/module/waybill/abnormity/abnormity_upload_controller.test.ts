@@ -146,6 +146,24 @@ describe('the records', () => {
     expect(controller.abnormityList[0]?.replyContent).toBe('已联系收货人核实，按实际破损数量理赔。');
   });
 
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a body that is not JSON', { kind: 'status', status: 200, text: '<html>' }],
+    ['no answer', { kind: 'drop' }],
+  ] as const)('offer no next page after a failed first load (%s)', async (_case, fault) => {
+    fakePlatform.injectFault({ path: 'driver-api/v1/abnormal-problems', fault, times: 1 });
+    const controller = await opened();
+    expect(await controller.refreshList()).toBeNull();
+    expect(controller.canLoadMore).toBe(false);
+    expect(await controller.loadMore()).toBeNull();
+    expect(fakePlatform.requests(RECORDS).map((r) => r.query)).toEqual([
+      `transport_bill_uuid=${BILL}&page=1&per_page=15`,
+    ]);
+    await controller.refreshList();
+    expect(controller.canLoadMore).toBe(false);
+    expect(controller.abnormityList).toHaveLength(1);
+  });
+
   it('append on loading more and keep the list when a load fails or an item does not read', async () => {
     fakePlatform.state.abnormities = Array.from({ length: 16 }, (_, i) =>
       anAbnormity({ abnormal_problem_uuid: `ap-${i}`, waybill: aMergedWaybillWithPhotos() }),

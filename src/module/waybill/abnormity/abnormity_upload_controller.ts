@@ -49,8 +49,11 @@ export class AbnormityUploadController implements Controller {
   picturePaths: string[] = [];
   readonly form = new FormState();
   readonly draft = new ActionDraft();
-  /** The records are loaded by a tap on their tab or a pull, never by opening the page. */
-  private hasRefreshed = false;
+  /**
+   * Whether a page of records has arrived; they load by a tap on their tab or a pull, never by opening
+   * the page, and a list that never loaded offers no next page.
+   */
+  private hasLoaded = false;
 
   constructor(readonly waybill: WaybillModel) {
     makeAutoObservable(
@@ -109,7 +112,7 @@ export class AbnormityUploadController implements Controller {
   }
 
   get canLoadMore(): boolean {
-    return this.hasRefreshed && this.listRequest.canLoadMore;
+    return this.hasLoaded && this.listRequest.canLoadMore;
   }
 
   private get recordsQuery() {
@@ -118,9 +121,11 @@ export class AbnormityUploadController implements Controller {
 
   async refreshList(): Promise<NetworkResult | null> {
     const result = await this.listRequest.refresh({ params: this.recordsQuery });
-    runInAction(() => {
-      this.hasRefreshed = true;
-    });
+    if (result) {
+      runInAction(() => {
+        this.hasLoaded = true;
+      });
+    }
     this.processResult(result, true);
     return result;
   }
