@@ -3,13 +3,16 @@ import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { Request } from '../../network/request';
-import { JsonShapeError } from '../../utils/json_reader';
+import { isJsonObject, type JsonObject, JsonShapeError } from '../../utils/json_reader';
 import { ItemDataModel } from '../mine/item_data_model';
+import { SimpleWaybill } from './simple_waybill';
 import { WaybillModel } from './waybill_model';
 
 /** One transport bill as the server holds it when the detail opens; loaded once, never reloaded. */
 export class WaybillDetailController implements Controller {
   loadedWaybill: WaybillModel | null = null;
+  /** The last answer did not read as a bill: the page offers a retry. */
+  hasFailed = false;
 
   constructor(readonly transportBillUuid: string) {
     makeAutoObservable(this, { transportBillUuid: false, loadedWaybill: observableRef }, { autoBind: true });
@@ -19,20 +22,17 @@ export class WaybillDetailController implements Controller {
     runDetached(this.getDetail(), 'waybill detail');
   }
 
-  /** A failed request or an answer that does not read leaves the page as it was. */
+  /**
+   * A failed request leaves the page as it was (the request layer has told the user). Member waybills
+   * that do not read are left out; a bill that does not read otherwise shows the failure state.
+   */
   async getDetail(): Promise<void> {
     const result = await Request.instance.getWaybill(this.transportBillUuid);
     if (!result) return;
-    let waybill: WaybillModel;
-    try {
-      waybill = WaybillModel.fromJson(result.data);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('waybill detail not read', error);
-      return;
-    }
+    const waybill = readDetail(result.data);
     runInAction(() => {
-      this.loadedWaybill = waybill;
+      this.hasFailed = waybill === null;
+      if (waybill) this.loadedWaybill = waybill;
     });
   }
 
@@ -72,5 +72,33 @@ export class WaybillDetailController implements Controller {
   /** Present exactly when the waybill is signed off: the sign-off section is shown. */
   get signItems(): ItemDataModel[] | null {
     return this.loadedWaybill?.isSigned === true ? [new ItemDataModel('签收时间')] : null;
+  }
+}
+
+function reads(read: () => unknown): boolean {
+  try {
+    read();
+    return true;
+  } catch (error) {
+    if (!(error instanceof JsonShapeError)) throw error;
+    LogUtil.debug('a member waybill of the detail skipped', error.message);
+    return false;
+  }
+}
+
+/** The bill without the member waybills that do not read; null when it does not read even so. */
+function readDetail(json: JsonObject): WaybillModel | null {
+  const members = json.waybills;
+  const readable = Array.isArray(members)
+    ? members.filter(
+        (member) => member === null || (isJsonObject(member) && reads(() => SimpleWaybill.fromJson(member))),
+      )
+    : members;
+  try {
+    return WaybillModel.fromJson({ ...json, waybills: readable ?? null });
+  } catch (error) {
+    if (!(error instanceof JsonShapeError)) throw error;
+    LogUtil.debug('waybill detail not read', error);
+    return null;
   }
 }

@@ -266,13 +266,31 @@ describe('paging', () => {
     expect(controller.getWaybillsByStatus(controller.tabs[0]!)).toHaveLength(15);
   });
 
-  it('keeps the list shown when an element of the answer does not read', async () => {
+  it('leaves out the waybills that do not read; a page where none reads is the failure state until a retry', async () => {
     const { controller } = await aController();
     const tab = controller.tabs[0]!;
+    const good = aWaybill({ transport_bill_uuid: 'tb-good' });
+    const badVolume = aWaybill({ total_volume: 1.5 });
+    const badTime = aWaybill({ departure_time: 'not a date' });
+    const answer = (json: unknown) =>
+      fakePlatform.injectFault({
+        path: pathOf(BILLS),
+        fault: { kind: 'status', status: 200, json },
+        times: 1,
+      });
+
+    answer([badVolume, good, badTime]);
     await controller.refreshByType(tab);
-    const bad = [aWaybill(), aWaybill({ total_weight: '12' as unknown as number })];
-    fakePlatform.injectFault({ path: pathOf(BILLS), fault: { kind: 'status', status: 200, json: bad } });
+    expect(controller.getWaybillsByStatus(tab)?.map((w) => w.transportBillUuid)).toEqual(['tb-good']);
+    expect(controller.hasFailed(tab)).toBe(false);
+
+    answer([badVolume, badTime]);
     await controller.refreshByType(tab);
+    expect(controller.hasFailed(tab)).toBe(true);
+    expect(controller.getWaybillsByStatus(tab)).toHaveLength(1);
+
+    await controller.refreshByType(tab);
+    expect(controller.hasFailed(tab)).toBe(false);
     expect(controller.getWaybillsByStatus(tab)).toHaveLength(15);
   });
 });

@@ -4,7 +4,6 @@ import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { BaseType } from '../../model/config_model';
 import { ListRequest } from '../../network/list_request';
-import type { NetworkResult } from '../../network/network_result';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
 import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
@@ -13,6 +12,7 @@ import { LocalStorage } from '../../state/local_storage';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
+import { readListItems } from '../../utils/read_list_items';
 import { TruckModel } from '../mine/truck/truck_model';
 import { UserInfoModel } from '../mine/user_info/user_info_model';
 import { WaybillModel } from './waybill_model';
@@ -20,21 +20,6 @@ import { WaybillModel } from './waybill_model';
 export interface GetTotalIncomesOptions {
   /** Also re-decide GPS reporting from the waybills in transit. Default true; the tab bar passes false. */
   sendLocation?: boolean;
-}
-
-/** Reads every item, or null (logged) when one does not read: the caller then keeps what it had. */
-function readAll<T>(
-  result: NetworkResult,
-  fromJson: (json: NetworkResult['list'][number]) => T,
-  what: string,
-): T[] | null {
-  try {
-    return result.list.map(fromJson);
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug(`${what} not read`, error);
-    return null;
-  }
 }
 
 /**
@@ -46,6 +31,7 @@ export class WaybillListController implements Controller {
   private readonly listRequests = new Map<BaseType, ListRequest>();
   /** The loaded waybills of each tab; a tab without an entry has not loaded yet. */
   private readonly waybillsByStatus = observable.map<BaseType, WaybillModel[]>({}, { deep: false });
+  private readonly failedTabs = observable.set<BaseType>([], { deep: false });
   tabs: BaseType[] = [];
   /** The month (1 to 12) of the income shown. */
   month: number | null = new Date().getMonth() + 1;
@@ -142,11 +128,11 @@ export class WaybillListController implements Controller {
     }
   }
 
-  /** Whether the user has a truck; a failed or unreadable answer changes nothing. */
+  /** Whether the user has a truck; a failed answer, or one where no truck reads, changes nothing. */
   async getTrucks(): Promise<void> {
     const result = await Request.instance.getTrucks();
     if (!result) return;
-    const trucks = readAll(result, TruckModel.fromJson, 'trucks');
+    const trucks = readListItems(result.list, TruckModel.fromJson, 'trucks');
     if (trucks) runInAction(() => (this.hasTrucks = trucks.length > 0));
   }
 
@@ -158,14 +144,26 @@ export class WaybillListController implements Controller {
     runDetached(this.refreshByType(tab), 'waybill tab load');
   }
 
-  /** Reloads the first page of `tab`; a failed or unreadable answer keeps the list shown. */
+  /**
+   * Reloads the first page of `tab`; a failed request keeps the list shown. Waybills that do not read
+   * are left out; a page where none reads puts the tab in its failure state, with a retry.
+   */
   async refreshByType(tab: BaseType): Promise<void> {
     const request = this.listRequest(tab);
     request.loadingText = '加载中';
     const result = await request.refresh({ params: this.query(tab) });
     if (!result) return;
-    const waybills = readAll(result, WaybillModel.fromJson, 'waybills');
+    const waybills = readListItems(result.list, WaybillModel.fromJson, 'waybills');
+    runInAction(() => {
+      if (waybills) this.failedTabs.delete(tab);
+      else this.failedTabs.add(tab);
+    });
     if (waybills) this.setWaybillsByStatus(tab, waybills);
+  }
+
+  /** Whether the tab's last first page held waybills but none of them read. */
+  hasFailed(tab: BaseType): boolean {
+    return this.failedTabs.has(tab);
   }
 
   /**
@@ -177,7 +175,7 @@ export class WaybillListController implements Controller {
     request.loadingText = '加载中';
     const result = await request.loadMore({ params: this.query(tab) });
     if (!result) return false;
-    const waybills = readAll(result, WaybillModel.fromJson, 'waybills');
+    const waybills = readListItems(result.list, WaybillModel.fromJson, 'waybills');
     if (waybills) this.addWaybillsByStatus(tab, waybills);
     return waybills !== null;
   }

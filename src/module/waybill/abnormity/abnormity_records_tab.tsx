@@ -19,7 +19,9 @@ export const AbnormityRecordsTab = observer(function AbnormityRecordsTab({
         canLoadMore={controller.canLoadMore}
         testId="abnormity-record-list"
       >
-        {controller.abnormityList.length === 0 ? (
+        {controller.hasFailed ? (
+          <Empty text="数据加载失败" onPressed={controller.refreshList} testId="abnormity-records-failed" />
+        ) : controller.abnormityList.length === 0 ? (
           <Empty />
         ) : (
           controller.abnormityList.map((record, index) => (

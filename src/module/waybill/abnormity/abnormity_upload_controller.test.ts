@@ -164,7 +164,7 @@ describe('the records', () => {
     expect(controller.abnormityList).toHaveLength(1);
   });
 
-  it('append on loading more and keep the list when a load fails or an item does not read', async () => {
+  it('append on loading more, keep the list when a load fails, and leave out records that do not read', async () => {
     fakePlatform.state.abnormities = Array.from({ length: 16 }, (_, i) =>
       anAbnormity({ abnormal_problem_uuid: `ap-${i}`, waybill: aMergedWaybillWithPhotos() }),
     );
@@ -183,13 +183,20 @@ describe('the records', () => {
     expect(controller.abnormityList.map((r) => r.abnormalProblemUuid).slice(14)).toEqual(['ap-14', 'ap-15']);
     expect(controller.canLoadMore).toBe(false);
 
-    fakePlatform.injectFault({
-      path: 'driver-api/v1/abnormal-problems',
-      fault: { kind: 'status', status: 200, json: [anAbnormity({ description: 5 as unknown as string })] },
-      times: 1,
-    });
+    const answer = (json: unknown) =>
+      fakePlatform.injectFault({
+        path: 'driver-api/v1/abnormal-problems',
+        fault: { kind: 'status', status: 200, json },
+        times: 1,
+      });
+    const unreadable = anAbnormity({ description: 5 as unknown as string });
+    answer([unreadable]);
     await controller.refreshList();
-    expect(controller.abnormityList).toHaveLength(16);
+    expect([controller.abnormityList.length, controller.hasFailed]).toEqual([16, true]);
+    answer([unreadable, anAbnormity({ abnormal_problem_uuid: 'ap-good' })]);
+    await controller.refreshList();
+    expect(controller.abnormityList.map((r) => r.abnormalProblemUuid)).toEqual(['ap-good']);
+    expect(controller.hasFailed).toBe(false);
   });
 });
 
