@@ -251,7 +251,7 @@ it('takes the licence photos, searches a carrier page by page and shows the resu
   await byTestId(page, 'search').press('Enter');
   await expect
     .poll(async () => (await fake.lastRequest('driver-api/v1/client-actors'))?.query)
-    .toBe(`client_actor_type=10&client_name=${encodeURIComponent('物流')}&page=1&per_page=15`);
+    .toBe(`page=1&per_page=15&client_actor_type=10&client_name=${encodeURIComponent('物流')}`);
   await loadingGone(page);
   await screenshot(page, 'certification-search-carriers');
   await byTestId(page, 'search-row').last().scrollIntoViewIfNeeded();

@@ -34,7 +34,7 @@ it('starts the tab with the driver record, the income, then the trucks, the firs
   expect(new Set(calls.slice(2, 5))).toEqual(
     new Set([
       'trucks?',
-      'transport-bills?status&transport_or_waybill_uuid&page=1&per_page=15',
+      'page=1&per_page=15&transport-bills?status&transport_or_waybill_uuid',
       'transport-bills?per_page=5&status=20',
     ]),
   );
@@ -43,7 +43,7 @@ it('starts the tab with the driver record, the income, then the trucks, the firs
 });
 
 const BILLS = 'GET driver-api/v1/transport-bills';
-const tabLoads = async () => (await fake.requests(BILLS)).filter((r) => r.query.startsWith('status'));
+const tabLoads = async () => (await fake.requests(BILLS)).filter((r) => r.query.startsWith('page='));
 
 /** The tab of a signed-in driver, once its first list has come. */
 async function openTab(
@@ -95,15 +95,15 @@ it('shows the income, hides and shows it, pages the list to its end and loads th
   }
   await expect
     .poll(async () => (await tabLoads()).map((r) => r.query))
-    .toContain('status&transport_or_waybill_uuid&page=2&per_page=15');
+    .toContain('page=2&per_page=15&status&transport_or_waybill_uuid');
   await page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
   for (let i = 0; i < 3; i++) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(250);
   }
   expect((await tabLoads()).map((r) => r.query)).toEqual([
-    'status&transport_or_waybill_uuid&page=1&per_page=15',
-    'status&transport_or_waybill_uuid&page=2&per_page=15',
+    'page=1&per_page=15&status&transport_or_waybill_uuid',
+    'page=2&per_page=15&status&transport_or_waybill_uuid',
   ]);
   expect(await byTestId(page, 'load-more-footer').count()).toBe(0);
   await screenshot(page, 'waybill-tab-end');
@@ -111,7 +111,7 @@ it('shows the income, hides and shows it, pages the list to its end and loads th
   await page.getByRole('tab', { name: '运输中' }).click();
   await expect
     .poll(async () => (await tabLoads()).at(-1)?.query)
-    .toBe('status=20&transport_or_waybill_uuid&page=1&per_page=15');
+    .toBe('page=1&per_page=15&status=20&transport_or_waybill_uuid');
   await page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
   expect(await byTestId(page, 'waybill-tabs').getByRole('tab', { selected: true }).innerText()).toBe(
     '运输中',
@@ -198,7 +198,7 @@ it('shows "配置加载失败" without a configuration, and the statuses alone a
     .toEqual(['待发车', '运输中', '已签收']);
   await expect
     .poll(async () => (await tabLoads()).at(-1)?.query)
-    .toBe('status=10&transport_or_waybill_uuid&page=1&per_page=15');
+    .toBe('page=1&per_page=15&status=10&transport_or_waybill_uuid');
   await byTestId(page, 'waybill-card').first().waitFor();
   await screenshot(page, 'waybill-tab-reloaded');
   await app.close();

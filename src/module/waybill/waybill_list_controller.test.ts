@@ -78,7 +78,7 @@ describe('start', () => {
     expect(paths().slice(0, 2)).toEqual([DRIVERS, INCOMES]);
     expect(new Set(paths().slice(2))).toEqual(new Set(['GET driver-api/v1/trucks', BILLS]));
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status&transport_or_waybill_uuid&page=1&per_page=15',
+      'page=1&per_page=15&status&transport_or_waybill_uuid',
     );
     expect(controller).toMatchObject({ hasDriverMsg: true, hasTrucks: true, monthIncome: 12560 });
     expect(controller.currentTab).toBe(controller.tabs[0]);
@@ -144,7 +144,7 @@ describe('month income', () => {
     await loaded(controller, 2);
     await controller.getTotalIncomes({ sendLocation: false });
     expect(controller.currentTab).toBe(controller.tabs[0]);
-    await vi.waitFor(() => expect(fakePlatform.lastRequest(BILLS)?.query).toMatch(/^status&/));
+    await vi.waitFor(() => expect(fakePlatform.lastRequest(BILLS)?.query).toMatch(/&status&/));
     expect(gpsReChecks).not.toHaveBeenCalled();
   });
 
@@ -208,7 +208,7 @@ describe('tabs', () => {
     await controller.getStatuses();
     expect(names(controller)).toEqual(['A', 'B']);
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status=10&transport_or_waybill_uuid&page=1&per_page=15',
+      'page=1&per_page=15&status=10&transport_or_waybill_uuid',
     );
     expect(controller.currentTab).toBe(current);
   });
@@ -230,7 +230,7 @@ describe('tabs', () => {
     controller.select(2);
     const waybills = await loaded(controller, 2);
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status=20&transport_or_waybill_uuid&page=1&per_page=15',
+      'page=1&per_page=15&status=20&transport_or_waybill_uuid',
     );
     expect(waybills.every((w) => w.statusName === '运输中')).toBe(true);
   });
@@ -250,7 +250,7 @@ describe('paging', () => {
     await controller.loadMore(all);
     expect(controller.getWaybillsByStatus(all)).toHaveLength(20);
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status&transport_or_waybill_uuid&page=2&per_page=15',
+      'page=2&per_page=15&status&transport_or_waybill_uuid',
     );
     expect(controller.canLoadMore(all)).toBe(false);
   });
@@ -302,7 +302,7 @@ describe('filter', () => {
     await loaded(controller);
     await controller.setWaybillUuid('A&B+C 1');
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status&transport_or_waybill_uuid=A%26B%2BC%201&page=1&per_page=15',
+      'page=1&per_page=15&status&transport_or_waybill_uuid=A%26B%2BC%201',
     );
     expect(controller.getWaybillsByStatus(controller.tabs[0]!)).toEqual([]);
     await controller.setWaybillUuid('YD202406010003');
@@ -314,7 +314,7 @@ describe('filter', () => {
       await controller.setWaybillUuid(cleared);
       expect(controller.waybillUuid).toBeNull();
       expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-        'status&transport_or_waybill_uuid&page=1&per_page=15',
+        'page=1&per_page=15&status&transport_or_waybill_uuid',
       );
     }
   });

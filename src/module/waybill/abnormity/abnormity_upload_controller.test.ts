@@ -142,7 +142,7 @@ describe('the records', () => {
     await expect.poll(() => controller.abnormityList.length).toBe(1);
     controller.changeTabs(1);
     await expect.poll(() => fakePlatform.requests(RECORDS).length).toBe(2);
-    expect(fakePlatform.lastRequest(RECORDS)?.query).toBe(`transport_bill_uuid=${BILL}&page=1&per_page=15`);
+    expect(fakePlatform.lastRequest(RECORDS)?.query).toBe(`page=1&per_page=15&transport_bill_uuid=${BILL}`);
     expect(controller.abnormityList[0]?.replyContent).toBe('已联系收货人核实，按实际破损数量理赔。');
   });
 
@@ -157,7 +157,7 @@ describe('the records', () => {
     expect(controller.canLoadMore).toBe(false);
     expect(await controller.loadMore()).toBeNull();
     expect(fakePlatform.requests(RECORDS).map((r) => r.query)).toEqual([
-      `transport_bill_uuid=${BILL}&page=1&per_page=15`,
+      `page=1&per_page=15&transport_bill_uuid=${BILL}`,
     ]);
     await controller.refreshList();
     expect(controller.canLoadMore).toBe(false);
