@@ -4,6 +4,7 @@ import driverLicenseFrontPicture from '../../assets/driver_license_front.svg';
 import practiceCardPicture from '../../assets/practice_card.svg';
 import practiceCardBackPicture from '../../assets/practice_card_back.svg';
 import { DialogUtil } from '../../components/dialog_util';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
@@ -130,6 +131,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         required
         hint="请输入从业资格证号码"
         keyboardType="phone"
+        inputFormatters={codeInputFormatters}
         initVal={controller.certificateNumber}
         focusNode={focus.certificateNumber}
         validator={formCheck((t) => textLength(t) !== 18, '从业资格证号码格式不对', focus.certificateNumber)}

@@ -108,6 +108,24 @@ describe('IDCardInformationDetailPage', () => {
     expect(shownUnderFields()).toEqual([]);
   });
 
+  it('takes full-width digits of the phone and ID numbers as ASCII, as sent', async () => {
+    await openForm();
+    fireEvent.change(input('detail-id-card-number'), {
+      target: { value: '４４０１０６１９８５０４１２１２３Ｘ' },
+    });
+    fireEvent.change(input('detail-mobile'), { target: { value: '1３９１２３４５６７８' } });
+    expect([input('detail-id-card-number').value, input('detail-mobile').value]).toEqual([
+      '44010619850412123X',
+      '13912345678',
+    ]);
+    fireEvent.click(screen.getByTestId('detail-next'));
+    await waitFor(() => expect(fakePlatform.requests('POST driver-api/v1/driver-drafts')).toHaveLength(1));
+    expect(fakePlatform.lastRequest('POST driver-api/v1/driver-drafts')?.body).toMatchObject({
+      cellphone_number: '13912345678',
+      id_card_number: '44010619850412123X',
+    });
+  });
+
   it('ticks "长期" as the OCR says, and the end date row then passes empty', async () => {
     await openForm(anIdCardBack(), anIdCardFront({ id_card_is_long_term: true, id_card_to_date: null }));
     await waitFor(() =>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import idCardBackPicture from '../../assets/id_card_back.svg';
 import idCardFrontPicture from '../../assets/id_card_front.svg';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
@@ -70,6 +71,7 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         required
         initVal={controller.mobileNumber}
         keyboardType="phone"
+        inputFormatters={codeInputFormatters}
         maxLength={11}
         focusNode={focus.mobile}
         validator={formCheck(
@@ -84,6 +86,7 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         title="身份证号码"
         required
         initVal={backModel.idCardNumber}
+        inputFormatters={codeInputFormatters}
         maxLength={18}
         focusNode={focus.idCardNumber}
         validator={formCheck((t) => textLength(t) < 18, '请输入正确的身份证号码', focus.idCardNumber)}
