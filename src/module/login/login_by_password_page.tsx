@@ -76,7 +76,6 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
                 maxLength={IMAGE_CODE_LENGTH}
                 focusNode={codeFocus}
                 onChanged={whenFull(IMAGE_CODE_LENGTH, () => codeFocus.unfocus())}
-                onTap={controller.onTapPicture}
                 validator={validateImageCode}
                 onSaved={controller.setImageCode}
                 textInputAction="done"
