@@ -106,9 +106,9 @@ export class RegisterController implements Controller {
     return true;
   }
 
-  /** An agreement link; without an address the configuration is fetched again. */
+  /** An agreement link; without an address the page's addresses are loaded again. */
   openWeb(url: string | null): void {
-    if (!url) this.refreshConfigInBackground();
+    if (!url) runDetached(this.agreementUrls.reload(), 'agreement addresses');
     openAgreementPage(url);
   }
 
