@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { Request, SmsTemplate } from '../../network/request';
@@ -77,6 +78,7 @@ export class RegisterController implements Controller {
    */
   async submit(form: LoginForm): Promise<void> {
     if (!this.agreeType) {
+      dropKeyboardFocus();
       await DialogUtil.showAlertDialog('请先勾选同意用户协议与隐私政策', { hideCancel: true });
       return;
     }
