@@ -34,7 +34,7 @@ it('starts the tab with the driver record, the income, then the trucks, the firs
   expect(new Set(calls.slice(2, 5))).toEqual(
     new Set([
       'trucks?',
-      'page=1&per_page=15&transport-bills?status&transport_or_waybill_uuid',
+      'transport-bills?page=1&per_page=15&status&transport_or_waybill_uuid',
       'transport-bills?per_page=5&status=20',
     ]),
   );
