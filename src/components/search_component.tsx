@@ -11,6 +11,8 @@ export interface SearchComponentProps {
   autoFocus?: boolean;
   /** Default "请输入内容". */
   hintText?: string;
+  /** The most characters (UTF-16 units, as the field counts them) it takes, also from a paste. */
+  maxLength?: number;
   testId?: string;
 }
 
@@ -25,6 +27,7 @@ export function SearchComponent({
   onSubmitted,
   autoFocus = false,
   hintText = '请输入内容',
+  maxLength,
   testId = 'search',
 }: SearchComponentProps) {
   const [text, setText] = useState('');
@@ -46,7 +49,8 @@ export function SearchComponent({
         inputMode="text"
         value={text}
         placeholder={hintText}
-        onChange={(event) => setText(event.currentTarget.value)}
+        maxLength={maxLength}
+        onChange={(event) => setText(event.currentTarget.value.slice(0, maxLength))}
         onKeyDown={submitOnEnter(onSubmitted)}
         data-testid={testId}
       />
