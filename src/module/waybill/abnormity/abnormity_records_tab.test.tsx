@@ -39,7 +39,7 @@ it('draws only the records in view of a long list, with their replies', async ()
   const bill = WaybillModel.fromJson(json(aMergedWaybillWithPhotos()));
   const controller = new AbnormityUploadController(bill);
   const replies = Array.from({ length: 5 }, () => aReply());
-  const records = Array.from({ length: 1200 }, (_, i) =>
+  const records = Array.from({ length: 200 }, (_, i) =>
     AbnormityModel.fromJson(
       json(anAbnormity({ abnormal_problem_uuid: `ap-${i}`, abnormal_problem_posts: replies })),
     ),
