@@ -23,6 +23,10 @@ export class DepartureTable extends DraftTable {
     return 'departure_table';
   }
 
+  protected photoColumns(): readonly string[] {
+    return ['waybill_images', 'truck_front_images', 'seal_images'];
+  }
+
   createTableString(): string {
     return 'CREATE TABLE departure_table (waybill_id TEXT,plate_number TEXT,waybill_images TEXT,truck_front_images TEXT,seal_images TEXT,weight INTEGER,volume INTEGER,count INTEGER,PRIMARY KEY(waybill_id))';
   }

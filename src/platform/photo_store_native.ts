@@ -3,7 +3,7 @@ import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesys
 import { isKeptPhoto, newPhotoReference, PHOTO_FOLDER, type PhotoStore } from './photo_store';
 
 /** What the store calls of @capacitor/filesystem. */
-export type FilesystemCalls = Pick<FilesystemPlugin, 'copy' | 'mkdir' | 'getUri'>;
+export type FilesystemCalls = Pick<FilesystemPlugin, 'copy' | 'mkdir' | 'getUri' | 'deleteFile' | 'readdir'>;
 
 /** The phones' photo store, which `keep` fills from the camera's files. */
 export interface NativePhotoStore extends PhotoStore {
@@ -44,6 +44,22 @@ export function nativePhotoStore(fs: FilesystemCalls = Filesystem): NativePhotoS
       const response = await fetch(await address(reference));
       if (!response.ok) throw new Error(`cannot read ${reference}: status ${response.status}`);
       return response.blob();
+    },
+    async remove(reference) {
+      if (!isKeptPhoto(reference)) return;
+      const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA });
+      const name = reference.slice(PHOTO_FOLDER.length + 1);
+      // A photo already gone is no failure.
+      if (files.some((file) => file.name === name)) await fs.deleteFile({ path: reference, directory: DATA });
+    },
+    async references() {
+      try {
+        const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA });
+        return files.map((file) => `${PHOTO_FOLDER}/${file.name}`).filter(isKeptPhoto);
+      } catch {
+        // No folder yet: nothing was ever kept.
+        return [];
+      }
     },
   };
 }

@@ -169,6 +169,7 @@ export class DepartureController implements Controller {
       submit: () => this.submit(),
       draft: this.draft,
       deleteDraft: () => DepartureTable.instance.deleteImagesByWaybillId(this.id),
+      photos: () => [...this.waybillPaths, ...this.truckFrontPaths, ...this.sealPaths],
       message: '发车成功',
     });
   }

@@ -2,6 +2,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
+import { memoryPhotoStore } from '../../../fake_platform/devices/memory_photo_store';
 import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
@@ -204,6 +205,22 @@ describe('ReceiptUploadController', () => {
     }
   });
 
+  it('on success removes the copies of the photos it sent and no other', async () => {
+    const photos = memoryPhotoStore();
+    await startOnFakeDevices({
+      token: ACTION_DRIVER_TOKEN,
+      stored: { is_driver: 'true' },
+      devices: { sqlite: memorySqlitePlatform(), photos },
+    });
+    const sent = [await keepPhoto(photos, 'a'), await keepPhoto(photos, 'b')];
+    const other = await keepPhoto(photos, 'c');
+    const page = await opened();
+    page.setPicturePaths(sent);
+    await page.onSubmit();
+    expect(fakePlatform.requests(PATCH)).toHaveLength(1);
+    await until(async () => expect(await photos.references()).toEqual([other]));
+  });
+
   it('a failing draft delete after the server accepted still finishes', async () => {
     vi.spyOn(ReceiptTable.instance, 'deleteImagesByWaybillId').mockRejectedValueOnce(new Error('disk full'));
     const page = await opened();
@@ -212,6 +229,10 @@ describe('ReceiptUploadController', () => {
     expect(appNavigator.routes.map((route) => route.name)).toEqual(['/MainPage']);
   });
 });
+
+function keepPhoto(photos: ReturnType<typeof memoryPhotoStore>, text: string): Promise<string> {
+  return photos.keep(new Blob([text], { type: 'image/jpeg' }));
+}
 
 function fail(path: string): void {
   fakePlatform.faults.add({

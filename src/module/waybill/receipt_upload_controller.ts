@@ -84,6 +84,7 @@ export class ReceiptUploadController implements Controller {
       deleteDraft: async () => {
         if (id !== null) await ReceiptTable.instance.deleteImagesByWaybillId(id);
       },
+      photos: this.picturePaths ?? [],
       message: '回单上传成功',
     });
   }

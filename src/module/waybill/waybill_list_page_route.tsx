@@ -20,3 +20,9 @@ export async function wipeAllDrafts(): Promise<void> {
   const drafts = await import('./waybill_drafts');
   await drafts.wipeAllDrafts();
 }
+
+/** At start, the photo copies that no draft names go; the tables load only when there are copies. */
+export async function removeUndraftedPhotos(): Promise<void> {
+  const drafts = await import('./waybill_drafts');
+  await drafts.removeUndraftedPhotos();
+}

@@ -216,12 +216,14 @@ export class AbnormityUploadController implements Controller {
     const step = this.selectedStatus;
     if (!step) return this.refuse('请先选择异常环节');
     if (!this.desc) return this.refuse('请先输入异常描述');
-    if (this.picturePaths.length === 0) return this.refuse('请先上传图片');
-    const result = await this.send(step, this.desc, this.picturePaths);
+    const paths = this.picturePaths;
+    if (paths.length === 0) return this.refuse('请先上传图片');
+    const result = await this.send(step, this.desc, paths);
     if (result) {
       await finishWaybillAction({
         draft: this.draft,
         deleteDraft: () => AbnormityTable.instance.deleteImagesByWaybillId(this.draftKey),
+        photos: paths,
         message: '上报成功',
       });
     }
