@@ -8,7 +8,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'fake_platform/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'fake_platform/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       env: {
         TZ: 'Asia/Shanghai',
