@@ -1,3 +1,4 @@
+import { withDemoData } from './demo_scenario';
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
@@ -155,6 +156,8 @@ export const scenarios = {
     state.signDistancePass = { 'tb-sign': false };
     return state;
   },
+  // What `npm start` shows: every screen has data to try (see DEMO_ACCOUNTS).
+  demo: (): FakeState => withDemoData(scenarios.default()),
 } satisfies Record<string, () => FakeState>;
 
 export type ScenarioName = keyof typeof scenarios;
