@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { apiBaseUrlGuard } from './scripts/api_base_url_guard';
+import { apiBaseUrlGuard } from './scripts/api_base_url_guard.js';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
