@@ -4,6 +4,7 @@ import type { ScenarioName } from '../fake_platform/scenarios';
 import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { openMineTrucks } from './support/mine_tab';
 import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { openAsTruckDriver } from './support/truck_driver';
@@ -29,8 +30,7 @@ const addPage = (page: Page) => byTestId(page, 'add-truck-page');
 
 it('reads the truck papers from the list road, with an unreadable answer and a failed one, then back to the list', async () => {
   const page = await openSignedIn('driver_with_trucks');
-  await byTestId(page, 'main-tab-mine').click();
-  await byTestId(page, 'mine-trucks').click();
+  await openMineTrucks(page, fake);
   await byTestId(page, 'truck-card').getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await addPage(page).waitFor();

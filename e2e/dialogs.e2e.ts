@@ -13,6 +13,8 @@ type NavigatorModule = typeof import('../src/framework/navigator');
 type WebPageModule = typeof import('../src/module/web/web_page_route');
 type BannerModule = typeof import('../src/components/not_auth_img');
 type NotCertifiedModule = typeof import('../src/module/base/not_certified');
+type IdCardEntryModule =
+  typeof import('../src/module/personal_information/id_card_information_entry_page_route');
 type ScaffoldModule = typeof import('../src/components/custom_scaffold');
 type AreaModule = typeof import('../src/model/area_model');
 type SnackbarModule = typeof import('../src/framework/snackbar_store');
@@ -52,7 +54,9 @@ async function open(page: Page, opener: Opener): Promise<void> {
       const { webPageRoute } = (await load('module/web/web_page_route.tsx')) as WebPageModule;
       const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
       const { AreaModel } = (await load('model/area_model.ts')) as AreaModule;
-      const { showNotAuthBottomSheet } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;
+      const { idCardInformationEntryPageRoute } = (await load(
+        'module/personal_information/id_card_information_entry_page_route.tsx',
+      )) as IdCardEntryModule;
       const w = window as TestWindow;
       delete w.__answer;
       const remember = (answer: Promise<unknown>) =>
@@ -77,7 +81,9 @@ async function open(page: Page, opener: Opener): Promise<void> {
         case 'bottomSheet':
           return remember(DialogUtil.showBottomSheet(['拍照', '从相册选择']));
         case 'notAuth':
-          return remember(showNotAuthBottomSheet());
+          return remember(
+            DialogUtil.showNotAuthBottomSheet(() => appNavigator.push(idCardInformationEntryPageRoute())),
+          );
         case 'loginOut':
           return remember(DialogUtil.showLoginOutBottomSheet());
         case 'agree':

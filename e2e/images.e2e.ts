@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import type { RecordedMultipart } from '../fake_platform/recorded_request';
 import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { lane } from './support/lane';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
 
@@ -30,7 +31,7 @@ afterEach(async () => {
 });
 
 async function post(path: string, body: object): Promise<Response> {
-  return fetch(`${inject('fakeUrl')}/common-api/${path}`, {
+  return fetch(`${lane().fakeUrl}/common-api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

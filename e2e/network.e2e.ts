@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, expect, inject, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { lane } from './support/lane';
 import { screenshot } from './support/screenshot';
 
 type NetworkModule = typeof import('../src/network/network_manager');
@@ -86,7 +87,7 @@ it('fetches and stores the configuration over HTTP', async () => {
     await GlobalData.instance.refreshConfig();
     return GlobalData.instance.config?.ossBaseUrl;
   });
-  expect(ossBaseUrl).toBe(`${inject('fakeUrl')}/oss`);
+  expect(ossBaseUrl).toBe(`${lane().fakeUrl}/oss`);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.config'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ oss_base_url: ossBaseUrl, gps_request_frequency: 60 });
   expect(app.pageErrors).toEqual([]);

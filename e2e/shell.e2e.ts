@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { signInOnServer } from './support/server_session';
@@ -73,14 +74,12 @@ it('with a token stored opens the main page and shows each of its three tabs', a
   ]);
   await screenshot(app.page, 'shell-main-waybills');
 
-  for (const [tab, screen] of [
-    ['main-tab-marketplace', 'order-list-page'],
-    ['main-tab-mine', 'mine-page'],
-  ] as const) {
-    await byTestId(app.page, tab).click();
-    await byTestId(app.page, screen).waitFor();
-    await screenshot(app.page, `shell-${screen}`);
-  }
+  await byTestId(app.page, 'main-tab-marketplace').click();
+  await byTestId(app.page, 'order-list-page').waitFor();
+  await screenshot(app.page, 'shell-order-list-page');
+  // No role stored: the tab is a fleet captain's, and its overlays would take the next tap.
+  await openMineTab(app.page, fake, { isDriver: false });
+  await screenshot(app.page, 'shell-mine-page');
   await byTestId(app.page, 'main-tab-waybill').click();
   expect(await byTestId(app.page, 'waybill-list-page').isVisible()).toBe(true);
   // Start-up and the tabs opened no database: the SQLite code has not even been fetched.

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, expect, inject, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { lane } from './support/lane';
 import { loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { signInOnServer } from './support/server_session';
@@ -17,7 +18,7 @@ afterEach(() => app?.close());
 async function post(path: string, body: object, token?: string, method = 'POST'): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['X-Api-Token'] = token;
-  return fetch(`${inject('fakeUrl')}/common-api/${path}`, { method, headers, body: JSON.stringify(body) });
+  return fetch(`${lane().fakeUrl}/common-api/${path}`, { method, headers, body: JSON.stringify(body) });
 }
 
 /** The app started on the main page with a stored session of the captain actor. */

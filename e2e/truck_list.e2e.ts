@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import type { AppSession } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { openMineTab } from './support/mine_tab';
 import { screenshot } from './support/screenshot';
 import { openAsTruckDriver } from './support/truck_driver';
 
@@ -42,7 +43,7 @@ function listedTrucks(page: Page): Promise<number> {
 }
 
 async function openMyTrucks(page: Page) {
-  await page.getByTestId('main-tab-mine').click();
+  await openMineTab(page, fake);
   await screenshot(page, 'trucks-mine-tab');
   await page.getByTestId('mine-trucks').click();
   await page.getByTestId('truck-list-page').waitFor();

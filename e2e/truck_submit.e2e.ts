@@ -5,6 +5,7 @@ import type { ScenarioName } from '../fake_platform/scenarios';
 import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { openMineTrucks } from './support/mine_tab';
 import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { openAsTruckDriver } from './support/truck_driver';
@@ -54,14 +55,15 @@ async function fillAddForm(page: Page, plate: string) {
   await uploadPhoto(page, 'transport-lic-tile', '道路运输证');
   await byTestId(page, 'add-truck-start').click();
   await addForm(page).waitFor();
-  await expect.poll(() => addForm(page).getByTestId('truck-row-1-input').inputValue()).toBe(plate);
-  await addForm(page).getByTestId('truck-row-21-input').fill('王建国');
+  await expect
+    .poll(() => addForm(page).getByTestId('truck-row-license-plate-number-input').inputValue())
+    .toBe(plate);
+  await addForm(page).getByTestId('truck-row-actual-carrier-name-input').fill('王建国');
 }
 
 it('adds a truck from the list through the 418 question and comes back to the reloaded list', async () => {
   const page = await openSignedIn('driver_with_trucks');
-  await byTestId(page, 'main-tab-mine').click();
-  await byTestId(page, 'mine-trucks').click();
+  await openMineTrucks(page, fake);
   await cards(page).getByText('豫A10001').waitFor();
   await byTestId(page, 'add-truck').click();
   await byTestId(page, 'add-truck-page').waitFor();

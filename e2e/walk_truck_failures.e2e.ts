@@ -5,6 +5,7 @@ import { type AppSession, openApp } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { waybillTabLoads, waybillTabSettled } from './support/main_page';
+import { openMineTrucks } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { truckDriverStorage } from './support/truck_driver';
@@ -30,8 +31,7 @@ async function signedIn(): Promise<Page> {
 }
 
 async function openTruckList(page: Page): Promise<void> {
-  await byTestId(page, 'main-tab-mine').click();
-  await byTestId(page, 'mine-trucks').click();
+  await openMineTrucks(page, fake);
   await byTestId(page, 'truck-list-page').waitFor();
 }
 
@@ -99,8 +99,10 @@ it('signs out on a 401 from the truck form; signed in again, 新增车辆 and ba
   await uploadPhoto(page, 'transport-lic-tile', '道路运输证');
   await byTestId(page, 'add-truck-start').click();
   const form = byTestId(page, 'add-truck-detail-page');
-  await expect.poll(() => form.getByTestId('truck-row-1-input').inputValue()).toBe('冀A12345');
-  await form.getByTestId('truck-row-21-input').fill('王建国');
+  await expect
+    .poll(() => form.getByTestId('truck-row-license-plate-number-input').inputValue())
+    .toBe('冀A12345');
+  await form.getByTestId('truck-row-actual-carrier-name-input').fill('王建国');
   await fake.injectFault({
     path: 'driver-api/v1/trucks',
     method: 'POST',

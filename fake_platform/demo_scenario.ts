@@ -1,5 +1,6 @@
 import type { FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
+import { someBidOrders } from './fixtures/bid_order';
 import { someTrailers, someTrucks } from './fixtures/truck';
 import { someWaybills, type WaybillJson, WaybillStatus } from './fixtures/waybill';
 import { actionWaybills } from './fixtures/waybill_actions';
@@ -7,8 +8,11 @@ import { aMergedWaybillWithPhotos, departurePhotos, photoUrls } from './fixtures
 
 /** Who to sign in as in the demo, and what each shows; `npm start` prints it. */
 export const DEMO_ACCOUNTS = [
-  ['13800000004', '司机与车队长：已认证的司机档案、车辆，运单各状态（发车、签收、回单、异常、详情）'],
-  ['13800000002', '司机：同上的运单与车辆'],
+  [
+    '13800000004',
+    '司机与车队长：已认证的司机档案、车辆，运单各状态（发车、签收、回单、异常、详情），货源各状态',
+  ],
+  ['13800000002', '司机：同上的运单、货源与车辆'],
   ['13800000003', '车队长：同上的运单'],
   ['13800000001', '新司机：尚无身份，从身份证开始认证'],
 ] as const;
@@ -19,7 +23,7 @@ const SIGN_PHOTOS = ['img-dep-receipt-0102', 'img-dep-seal-0101'];
  * The demo's data on top of `base`: every account's driver record reads as certified; trucks and
  * trailers; waybills to depart, in transit (a merged one with its photos), to sign off, signed with a
  * receipt to upload and signed with its photos, then enough more for a second page; earlier abnormity
- * reports with replies. Later features add theirs here.
+ * reports with replies; marketplace orders released today in every status. Later features add theirs here.
  */
 export function withDemoData(base: FakeState): FakeState {
   const state = { ...base };
@@ -46,6 +50,7 @@ export function withDemoData(base: FakeState): FakeState {
   state.images = { ...state.images, ...departurePhotos() };
   // The bill to sign off counts as at its delivery address, so the sign-off goes straight through.
   state.signDistancePass = { 'tb-sign': true };
+  state.bidOrders = someBidOrders(new Date());
   state.abnormities = [
     anAbnormity({ waybill: merged, image_codes: ['img-ab-0101'], image_urls: photoUrls(['img-ab-0101']) }),
     anAbnormity({

@@ -1,11 +1,16 @@
+import type { JsonObject } from '../src/utils/json_reader';
 import type { AbnormityJson } from './fixtures/abnormity';
 import type { AreaJson } from './fixtures/areas_rows';
+import type { BidOrderJson } from './fixtures/bid_order';
 import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
+import type { ContractJson } from './fixtures/contract';
+import type { DriverRecordJson } from './fixtures/driver_record';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { TruckJson } from './fixtures/truck';
 import type { ClientActorJson, FakeAccount } from './fixtures/user';
+import type { ChannelAccountStatus } from './fixtures/wallet';
 import type { WaybillJson } from './fixtures/waybill';
 
 /** A row of the generic paged list that tests of paged screens use. */
@@ -66,4 +71,16 @@ export interface FakeState {
   trailers: TruckJson[];
   /** The abnormity reports of the user's bills, newest first. */
   abnormities: AbnormityJson[];
+  /** The marketplace's orders as the signed-in actor sees them, in list order. */
+  bidOrders: BidOrderJson[];
+  /** The signed-in user's cash account of "pay-accounts/cash"; null answers 404. */
+  fundAccount: JsonObject | null;
+  /** pay_account_uuid -> the account a recharge is transferred to. */
+  rechargeAccounts: Record<string, JsonObject>;
+  /** user_uuid -> fields of that account's driver record laid over the certified default. */
+  driverRecords: Record<string, Partial<DriverRecordJson>>;
+  /** user_uuid -> the account's wallet at the payment service; opened when not listed. */
+  walletStatuses: Record<string, ChannelAccountStatus>;
+  /** The signed-in driver's transport contract; signing it fills in the page images. */
+  contract: ContractJson;
 }

@@ -9,9 +9,13 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { marketplaceRoutes } from './handlers/marketplace';
 import { ocrRoutes } from './handlers/ocr';
+import { payAccountRoutes } from './handlers/pay_accounts';
+import { profileRoutes } from './handlers/profile';
 import { truckRoutes } from './handlers/truck';
 import { versionRoutes } from './handlers/version';
+import { walletRoutes } from './handlers/wallet';
 import { waybillRoutes } from './handlers/waybill';
 import { waybillActionRoutes } from './handlers/waybill_actions';
 import { pagedJson, readPageQuery } from './paged_json';
@@ -54,11 +58,15 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...areaRoutes(platform),
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
+    ...marketplaceRoutes(platform),
     ...ocrRoutes(platform),
+    ...payAccountRoutes(platform),
+    ...profileRoutes(platform),
     ...truckRoutes(platform),
     ...driverDraftRoutes(platform),
     ...clientActorRoutes(platform),
     ...versionRoutes(platform),
+    ...walletRoutes(platform),
     ...waybillRoutes(platform),
     ...waybillActionRoutes(platform),
   ];

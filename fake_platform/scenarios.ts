@@ -2,8 +2,12 @@ import { withDemoData } from './demo_scenario';
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
+import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
+import { anUnsignedContract } from './fixtures/contract';
+import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
+import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
 import {
   aTruck,
@@ -14,6 +18,7 @@ import {
   type TruckJson,
 } from './fixtures/truck';
 import { someAccounts } from './fixtures/user';
+import { ChannelAccountStatus } from './fixtures/wallet';
 import {
   aWaybill,
   FLEET_CAPTAIN_TOKEN,
@@ -29,6 +34,14 @@ function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
 }
 
+/** The driver's cash account and where its recharges go. */
+function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts'> {
+  return {
+    fundAccount: aFundAccount(),
+    rechargeAccounts: { [DRIVER_PAY_ACCOUNT_UUID]: aRechargeAccount() },
+  };
+}
+
 function newerRelease(isForceUpgrade: boolean) {
   return aRelease({
     version_code: 2,
@@ -36,6 +49,22 @@ function newerRelease(isForceUpgrade: boolean) {
     is_force_upgrade: isForceUpgrade,
     download_url: 'https://download.tarvello.test/app/tarvello-1.1.0.apk',
   });
+}
+
+/** The mine tab's seeds. */
+function mineTabScenarios() {
+  return {
+    // The driver 13800000002 signed in with MINE_DRIVER_TOKEN: certified, the contract not signed, no wallet
+    // account yet, and 1,234.56 yuan this month.
+    driver_unsigned_without_wallet: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[MINE_DRIVER_TOKEN] = 'us-driver';
+      state.monthFreightAmount = MINE_MONTH_FREIGHT_AMOUNT;
+      state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
+      state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      return state;
+    },
+  };
 }
 
 /** Named seeds of the fake platform's state; each builds a fresh state. */
@@ -66,6 +95,11 @@ export const scenarios = {
     trucks: [],
     trailers: [],
     abnormities: [],
+    bidOrders: [],
+    ...walletState(),
+    driverRecords: {},
+    walletStatuses: {},
+    contract: anUnsignedContract(),
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
@@ -158,7 +192,16 @@ export const scenarios = {
   },
   // What `npm start` shows: every screen has data to try (see DEMO_ACCOUNTS).
   demo: (): FakeState => withDemoData(scenarios.default()),
+  // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
+  // element of the cards' action row on one of them; "已接单" has two pages.
+  driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
+  ...mineTabScenarios(),
 } satisfies Record<string, () => FakeState>;
+
+function marketplaceScenario(state: FakeState): FakeState {
+  state.bidOrders = someBidOrders(new Date());
+  return state;
+}
 
 export type ScenarioName = keyof typeof scenarios;
 

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// Type check, lint, the layer check, unit tests, browser tests; then one closing line "N passed, N failed" for CI.
+// Type check, lint, the layer check, the native projects against cap sync, unit tests, browser tests; then one
+// closing line "N passed, N failed" for CI.
 
 interface Tally {
   passed: number;
@@ -67,6 +68,7 @@ try {
       'err',
     ]),
   );
+  tallies.push(await check('native projects', bin('tsx'), ['scripts/check_native_sync.ts']));
   tallies.push(await vitest('unit tests', [], reportDir));
   tallies.push(await vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], reportDir));
 } finally {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { PHONE_CONTEXT } from './browser';
+import { lane } from './lane';
 import { sharedBrowser } from './shared_browser';
 
 const FIXTURE_PHOTO_HOST = 'https://oss.tarvello.test';
@@ -59,7 +59,7 @@ export async function openApp({
   contextOptions = {},
   clock,
 }: OpenAppOptions = {}): Promise<AppSession> {
-  const appUrl = new URL(path, inject('appUrl'));
+  const appUrl = new URL(path, lane().appUrl);
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
     ...contextOptions,

@@ -1,4 +1,3 @@
-import { inject } from 'vitest';
 import type { FaultRule } from '../../fake_platform/faults';
 import {
   matchesRequest,
@@ -6,10 +5,11 @@ import {
   type RequestMatcher,
 } from '../../fake_platform/recorded_request';
 import type { ScenarioName } from '../../fake_platform/scenarios';
+import { lane } from './lane';
 
 /** Drives the fake platform that the global set-up started, through its "/__fake/" endpoints. */
 export class FakeControl {
-  constructor(readonly baseUrl: string = inject('fakeUrl')) {}
+  constructor(readonly baseUrl: string = lane().fakeUrl) {}
 
   /** Clears recorded requests and faults and seeds the state from the scenario. */
   async reset(scenario: ScenarioName = 'default'): Promise<void> {

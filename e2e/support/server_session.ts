@@ -1,8 +1,8 @@
-import { inject } from 'vitest';
 import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
+import { lane } from './lane';
 
 async function post(path: string, body: object): Promise<Response> {
-  return fetch(`${inject('fakeUrl')}/common-api/${path}`, {
+  return fetch(`${lane().fakeUrl}/common-api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -80,6 +80,11 @@ export class FakeGeolocationPlugin implements GeolocationCalls {
       altitude: null,
       speed: position.speed ?? null,
       heading: null,
+      // A single fix carries no compass reading.
+      magneticHeading: null,
+      trueHeading: null,
+      headingAccuracy: null,
+      course: null,
     };
     for (const request of this.takePending()) request.resolve({ timestamp: Date.now(), coords });
   }

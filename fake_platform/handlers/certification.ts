@@ -7,7 +7,7 @@ import { sessionAccount, unauthorized } from './account';
 
 const roles: ApiKind[] = ['driver', 'carrier'];
 
-/** The signed-in account's driver record, under both role prefixes. */
+/** The signed-in account's driver record, under both role prefixes, with the account's own fields over it. */
 export function certificationRoutes(platform: FakePlatform): RequestHandler[] {
   return [
     ...roles.map((role) =>
@@ -15,7 +15,10 @@ export function certificationRoutes(platform: FakePlatform): RequestHandler[] {
         const account = sessionAccount(platform.state, request);
         if (!account) return unauthorized();
         const { user } = account;
-        return HttpResponse.json(aDriverRecord({ name: user.name, cellphone_number: user.cellphone_number }));
+        const override = platform.state.driverRecords[user.user_uuid ?? ''];
+        return HttpResponse.json(
+          aDriverRecord({ name: user.name, cellphone_number: user.cellphone_number, ...override }),
+        );
       }),
     ),
     // The certification's driver record: the account becomes a driver, listed by a later "users/me".

@@ -1,7 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPhotoStore } from '../../fake_platform/devices/memory_photo_store';
-import { browserImagePicker } from './image_picker';
+import { browserImagePicker, nativeImagePicker } from './image_picker';
+import type { NativePhotoStore } from './photo_store_native';
+
+// The camera plugin's native side does not run here: this answers as the phone would.
+const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
+vi.mock('@capacitor/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/camera')>()),
+  Camera: { getPhoto: camera.getPhoto },
+}));
 
 const openedInput = () => document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]')!;
 
@@ -55,5 +63,59 @@ describe('browserImagePicker', () => {
     window.dispatchEvent(new Event('focus'));
     await vi.advanceTimersByTimeAsync(1500);
     expect(await picked).toEqual({ kind: 'cancelled' });
+  });
+});
+
+describe('nativeImagePicker', () => {
+  const keepingStore = () => {
+    const keep = vi.fn(
+      async (path: string, format: string) => `photos/kept-${path.split('/').pop()}.${format}`,
+    );
+    return { keep, store: { keep } as unknown as NativePhotoStore };
+  };
+
+  it.each([
+    ['camera', 'CAMERA'],
+    ['gallery', 'PHOTOS'],
+  ] as const)(
+    'takes a full-size %s picture as a file (source %s) and keeps it',
+    async (source, pluginSource) => {
+      camera.getPhoto.mockResolvedValueOnce({
+        path: 'file:///cache/a.jpg',
+        webPath: 'http://x/a.jpg',
+        format: 'jpeg',
+      });
+      const { keep, store } = keepingStore();
+      expect(await nativeImagePicker(store).pick(source)).toEqual({
+        kind: 'picked',
+        path: 'photos/kept-a.jpg.jpeg',
+      });
+      expect(camera.getPhoto).toHaveBeenLastCalledWith({
+        source: pluginSource,
+        direction: 'REAR',
+        resultType: 'uri',
+        quality: 100,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      expect(keep).toHaveBeenCalledWith('file:///cache/a.jpg', 'jpeg');
+    },
+  );
+
+  it('keeps the web path where the plugin gives no file path', async () => {
+    camera.getPhoto.mockResolvedValueOnce({ webPath: 'blob:http://x/b', format: 'png' });
+    const { keep, store } = keepingStore();
+    expect((await nativeImagePicker(store).pick('gallery')).kind).toBe('picked');
+    expect(keep).toHaveBeenCalledWith('blob:http://x/b', 'png');
+  });
+
+  it('gives none when the user cancels, and not kept when the copy fails', async () => {
+    const { keep, store } = keepingStore();
+    camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    expect(await nativeImagePicker(store).pick('camera')).toEqual({ kind: 'cancelled' });
+    expect(keep).not.toHaveBeenCalled();
+    camera.getPhoto.mockResolvedValueOnce({ path: 'file:///cache/c.jpg', format: 'jpeg' });
+    keep.mockRejectedValueOnce(new Error('No space left'));
+    expect(await nativeImagePicker(store).pick('camera')).toEqual({ kind: 'notKept' });
   });
 });

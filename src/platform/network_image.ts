@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LogUtil } from '../framework/log_util';
+import { CACHE_DIRECTORY, filesystem } from './filesystem_plugin';
 
 /** Pictures from the image server, kept on the device once loaded. */
 export interface NetworkImageCache {
@@ -31,8 +31,9 @@ export function cacheFileName(url: string): string {
 }
 
 async function storedCopy(path: string): Promise<string | null> {
+  const fs = await filesystem();
   try {
-    return (await Filesystem.stat({ path, directory: Directory.Cache })).uri;
+    return (await fs.stat({ path, directory: CACHE_DIRECTORY })).uri;
   } catch {
     return null;
   }
@@ -43,14 +44,10 @@ async function download(url: string, path: string): Promise<string | null> {
   if (response.status < 200 || response.status > 299 || typeof response.data !== 'string') return null;
   // Written aside and renamed, so a copy cut short by a crash is never taken for a whole one.
   const partial = `${path}.part`;
-  await Filesystem.writeFile({
-    path: partial,
-    data: response.data,
-    directory: Directory.Cache,
-    recursive: true,
-  });
-  await Filesystem.rename({ from: partial, to: path, directory: Directory.Cache });
-  return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
+  const fs = await filesystem();
+  await fs.writeFile({ path: partial, data: response.data, directory: CACHE_DIRECTORY, recursive: true });
+  await fs.rename({ from: partial, to: path, directory: CACHE_DIRECTORY });
+  return (await fs.getUri({ path, directory: CACHE_DIRECTORY })).uri;
 }
 
 /**

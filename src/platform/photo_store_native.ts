@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { DATA_DIRECTORY, filesystem } from './filesystem_plugin';
 import { isKeptPhoto, newPhotoReference, PHOTO_FOLDER, type PhotoStore } from './photo_store';
 
 /** What the store calls of @capacitor/filesystem. */
@@ -11,17 +12,22 @@ export interface NativePhotoStore extends PhotoStore {
   keep(path: string, format: string): Promise<string>;
 }
 
-// The app's data folder: kept for the app's life, never cleared by the system like the cache.
-const DATA = Directory.Data;
+const filesystemOnFirstUse: FilesystemCalls = {
+  mkdir: async (options) => (await filesystem()).mkdir(options),
+  copy: async (options) => (await filesystem()).copy(options),
+  getUri: async (options) => (await filesystem()).getUri(options),
+  deleteFile: async (options) => (await filesystem()).deleteFile(options),
+  readdir: async (options) => (await filesystem()).readdir(options),
+};
 
 /**
  * Photos as files of the app's data folder. A reference is a path inside that folder, turned into a
  * file address at each use, as the folder's absolute path may change when the app is updated.
  */
-export function nativePhotoStore(fs: FilesystemCalls = Filesystem): NativePhotoStore {
+export function nativePhotoStore(fs: FilesystemCalls = filesystemOnFirstUse): NativePhotoStore {
   let folderReady: Promise<void> | null = null;
   const ensureFolder = () => {
-    folderReady ??= fs.mkdir({ path: PHOTO_FOLDER, directory: DATA, recursive: true }).catch(() => {
+    folderReady ??= fs.mkdir({ path: PHOTO_FOLDER, directory: DATA_DIRECTORY, recursive: true }).catch(() => {
       // Already there: the copy below fails on its own if the folder really is missing.
       folderReady = null;
     });
@@ -29,14 +35,14 @@ export function nativePhotoStore(fs: FilesystemCalls = Filesystem): NativePhotoS
   };
   const address = async (reference: string) => {
     if (!isKeptPhoto(reference)) throw new Error(`not a kept photo: ${reference}`);
-    const { uri } = await fs.getUri({ path: reference, directory: DATA });
+    const { uri } = await fs.getUri({ path: reference, directory: DATA_DIRECTORY });
     return Capacitor.convertFileSrc(uri);
   };
   return {
     async keep(path, format) {
       await ensureFolder();
       const reference = newPhotoReference(format);
-      await fs.copy({ from: path, to: reference, toDirectory: DATA });
+      await fs.copy({ from: path, to: reference, toDirectory: DATA_DIRECTORY });
       return reference;
     },
     address,
@@ -47,14 +53,15 @@ export function nativePhotoStore(fs: FilesystemCalls = Filesystem): NativePhotoS
     },
     async remove(reference) {
       if (!isKeptPhoto(reference)) return;
-      const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA });
+      const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA_DIRECTORY });
       const name = reference.slice(PHOTO_FOLDER.length + 1);
       // A photo already gone is no failure.
-      if (files.some((file) => file.name === name)) await fs.deleteFile({ path: reference, directory: DATA });
+      if (files.some((file) => file.name === name))
+        await fs.deleteFile({ path: reference, directory: DATA_DIRECTORY });
     },
     async references() {
       try {
-        const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA });
+        const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA_DIRECTORY });
         return files.map((file) => `${PHOTO_FOLDER}/${file.name}`).filter(isKeptPhoto);
       } catch {
         // No folder yet: nothing was ever kept.

@@ -182,6 +182,8 @@ describe('GlobalData logout', () => {
     registry.put(new MainController());
     registry.put(new WaybillListController(), { permanent: true });
     registry.put(new OrderListController(), { permanent: true });
+    // The mine tab's own refresh would race the user requests these tests hold and count.
+    vi.spyOn(MinePageController.prototype, 'init').mockImplementation(() => {});
     registry.put(new MinePageController());
     appNavigator.push(pageRoute(() => null, { name: '/MainPage' }));
     appNavigator.push(pageRoute(() => null, { name: '/SettingPage' }));

@@ -22,7 +22,7 @@ export const TextColors = {
   grayC9CACB: 0xffc9cacb,
   placeholder: 0xffcccccc,
   warning: 0xfffe7001,
-  blue: 0xff1988ff,
+  blue: ThemeColors.blue,
 } as const;
 
 /** The app's named font sizes, in logical points. */

@@ -18,6 +18,12 @@ export const ThemeColors = {
   divider: 0xffeeeeee,
   pageBackground: 0xfff3f3f3,
   orange: 0xffff7926,
+  /** The link blue, also the border of light blue tip boxes. */
+  blue: 0xff1988ff,
+  /** Behind red warnings, such as the marketplace's reminder. */
+  paleRed: 0xfffff7f7,
+  /** Behind small tags, such as an order's service mode, and inside light blue tip boxes. */
+  paleBlue: 0xfff4f9ff,
 } as const;
 
 export type ThemeColor = keyof typeof ThemeColors;

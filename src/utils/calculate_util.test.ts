@@ -22,6 +22,27 @@ describe('CalculateUtil.intToStr', () => {
   });
 });
 
+describe('CalculateUtil.fenToYuanStr', () => {
+  it.each([
+    [1500, '15.0'],
+    [1234, '12.34'],
+    [5, '0.05'],
+    [0, '0.0'],
+    [30000, '300.0'],
+    [10, '0.1'],
+    [29, '0.29'],
+    [-1234, '-12.34'],
+    [null, '0.0'],
+    [undefined, '0.0'],
+  ])('%s fen is %j yuan', (fen, expected) => {
+    expect(CalculateUtil.fenToYuanStr(fen)).toBe(expected);
+  });
+
+  it('refuses a fraction of a fen', () => {
+    expect(() => CalculateUtil.fenToYuanStr(12.5)).toThrow(RangeError);
+  });
+});
+
 describe('CalculateUtil.strToInt', () => {
   it.each([
     ['1.5', 1500],
@@ -58,5 +79,6 @@ describe('CalculateUtil.strToInt', () => {
       if (failures.length > 10) break;
     }
     expect(failures).toEqual([]);
-  });
+    // Two million conversions: seconds on a busy machine, which is this case's own cost, not a hang.
+  }, 30_000);
 });

@@ -1,6 +1,19 @@
 // Digits, at most one point, either side of it may be empty but not both: "1.5", ".5", "1.", "00.001".
 const DECIMAL_TEXT = /^(-?)(\d*)(?:\.(\d*))?$/;
 const THOUSANDTHS_DIGITS = 3;
+const FEN_DIGITS = 2;
+
+/**
+ * An integer count of 1/10^`decimals` units as decimal text with at least one decimal, built from
+ * its digits so no float rounding can creep in.
+ */
+function scaledToStr(value: number, decimals: number, caller: string): string {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${caller}: not a whole number of units: ${value}`);
+  const digits = String(Math.abs(value)).padStart(decimals + 1, '0');
+  const whole = digits.slice(0, -decimals);
+  const fraction = digits.slice(-decimals).replace(/0+$/, '') || '0';
+  return `${value < 0 ? '-' : ''}${whole}.${fraction}`;
+}
 
 /**
  * Truck quantities: integer thousandths on the wire (millimetres, kilograms), decimal text on
@@ -13,12 +26,15 @@ export class CalculateUtil {
    */
   static intToStr(value: number | null | undefined): string {
     if (value === null || value === undefined) return '';
-    if (!Number.isSafeInteger(value))
-      throw new RangeError(`intToStr: not a whole number of thousandths: ${value}`);
-    const digits = String(Math.abs(value)).padStart(THOUSANDTHS_DIGITS + 1, '0');
-    const whole = digits.slice(0, -THOUSANDTHS_DIGITS);
-    const fraction = digits.slice(-THOUSANDTHS_DIGITS).replace(/0+$/, '') || '0';
-    return `${value < 0 ? '-' : ''}${whole}.${fraction}`;
+    return scaledToStr(value, THOUSANDTHS_DIGITS, 'intToStr');
+  }
+
+  /**
+   * Fen as yuan text, the shortest decimal with at least one decimal: 1500 → "15.0", 1234 → "12.34",
+   * 5 → "0.05". A missing amount counts as 0 ("0.0").
+   */
+  static fenToYuanStr(fen: number | null | undefined): string {
+    return scaledToStr(fen ?? 0, FEN_DIGITS, 'fenToYuanStr');
   }
 
   /**

@@ -33,6 +33,8 @@ function registerTabControllers() {
   registry.put(new WaybillListController(), { permanent: true });
   registry.put(new OrderListController());
   registry.put(new MinePageController());
+  // Registering the mine tab's controller has refreshed it once already.
+  spies.init.mockClear();
   return spies;
 }
 

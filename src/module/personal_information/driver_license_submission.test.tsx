@@ -28,8 +28,8 @@ import { NetworkManager } from '../../network/network_manager';
 import { installPlatform } from '../../platform/platform';
 import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
 import { installReconfirmPrompt } from '../../state/reconfirm';
+import { SessionStore } from '../../state/session_store';
 import { DriverLicenseInformationDetailController } from './driver_license_information_detail_controller';
 
 installFakePlatform();
@@ -143,7 +143,7 @@ describe('DriverLicenseInformationDetailController submission', () => {
 
   it('goes on to the result page when storing the accepted actor fails, and posts once', async () => {
     const storing = vi
-      .spyOn(LocalStorage.instance, 'refreshClientActorUUID')
+      .spyOn(SessionStore.instance, 'rememberActorUUID')
       .mockRejectedValueOnce(new Error('disk full'));
     const controller = await loadedForm();
     confirmClass(true);

@@ -1,9 +1,7 @@
 import type { MouseEvent } from 'react';
 import orderIcon from '../../assets/order.svg';
 import { classNames } from '../../components/class_names';
-import { ToastUtil } from '../../components/toast_util';
-import { platform } from '../../platform/platform';
-import { ThemeColors } from '../../theme/theme_tokens';
+import { copyText } from '../../components/copy_text';
 import styles from './order_header.module.css';
 
 export type HeaderTint = 'signed' | 'inTransit' | 'other';
@@ -15,12 +13,6 @@ export function headerTint(statusName: string | null): HeaderTint {
   return 'other';
 }
 
-/** Puts exactly the id on the clipboard; says "复制成功" only once it is there. */
-async function copyId(id: string): Promise<void> {
-  if (!(await platform().clipboard.copy(id))) return;
-  ToastUtil.defaultToast('复制成功', { backgroundColor: ThemeColors.text, textColor: ThemeColors.white });
-}
-
 /**
  * The waybill's id strip, tinted by its status. A tap on the id or its icon copies the id and goes no
  * further; a tap on the rest of the strip reaches whatever holds it.
@@ -28,7 +20,7 @@ async function copyId(id: string): Promise<void> {
 export function OrderHeader({ id, statusName }: { id: string | null; statusName: string | null }) {
   const onCopy = (event: MouseEvent) => {
     event.stopPropagation();
-    if (id) void copyId(id);
+    if (id) void copyText(id);
   };
   return (
     <div className={classNames(styles.header, styles[headerTint(statusName)])} data-testid="order-header">

@@ -7,8 +7,8 @@ import { useRoute } from '../../framework/route_context';
 import { platform } from '../../platform/platform';
 import type { NativeWebView, ShownWebView } from '../../platform/web_view';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { isLoadableWebAddress } from '../../utils/web_address';
 import styles from './web_page.module.css';
-import { isLoadableWebAddress } from './web_page_address';
 
 export const WEB_PAGE_DEFAULT_TITLE = 'Tarvello';
 

@@ -32,11 +32,11 @@ export function restoredStep(steps: readonly BaseType[], statusName: string | nu
  * the way back, deleted after a report went through) and the paged records of earlier reports.
  */
 export class AbnormityUploadController implements Controller {
-  readonly listRequest = new ListRequest('abnormal-problems');
+  readonly listRequest = new ListRequest(Request.instance.abnormityPages());
   abnormityList: AbnormityModel[] = [];
   statusList: BaseType[] = [];
   selectedStatus: BaseType | null = null;
-  /** The draft's text: the description field's start value. */
+  /** What the description field shows: the draft's text, then what is typed. */
   description: string | null = null;
   /** The draft's photos: the picker's start list. */
   images: string[] = [];
@@ -147,6 +147,10 @@ export class AbnormityUploadController implements Controller {
       if (records) this.abnormityList = isRefresh ? records : [...this.abnormityList, ...records];
     });
     return records !== null;
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
   }
 
   setDesc(text: string): void {

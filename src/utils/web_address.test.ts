@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLoadableWebAddress } from './web_page_address';
+import { isLoadableWebAddress } from './web_address';
 
 const options = { appOrigin: 'https://localhost', loopbackHttp: false };
 

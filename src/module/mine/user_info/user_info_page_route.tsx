@@ -1,0 +1,9 @@
+import { lazyScreen } from '../../../framework/lazy_screen';
+import { pageRoute, type Route } from '../../../framework/route';
+
+const UserInfoPage = lazyScreen(() => import('./user_info_page').then((m) => m.UserInfoPage));
+
+/** The driver's certification record, read-only. */
+export function userInfoPageRoute(): Route {
+  return pageRoute(() => <UserInfoPage />, { name: '/UserInfoPage' });
+}
