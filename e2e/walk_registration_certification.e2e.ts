@@ -217,7 +217,8 @@ async function completeLicenceForm(page: Page): Promise<string> {
   await byTestId(page, 'search-page').waitFor();
   await expect.poll(() => byTestId(page, 'search-row').count()).toBe(15);
   await loadingGone(page);
-  expectWire(await fake.lastRequest('GET driver-api/v1/client-actors'), {
+  // The first page; with the list's end in view the second follows by itself.
+  expectWire((await fake.requests('GET driver-api/v1/client-actors'))[0], {
     method: 'GET',
     path: 'driver-api/v1/client-actors',
     query: 'page=1&per_page=15&client_actor_type=10&client_name',

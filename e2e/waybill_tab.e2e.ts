@@ -151,17 +151,26 @@ it('shows the driver banner over loaded waybills after a 403, and the truck bann
   const app = await openTab();
   const { page } = app;
   await byTestId(page, 'waybill-card').first().waitFor();
-  await fake.injectFault({
-    path: 'driver-api/v1/total-incomes',
-    fault: { kind: 'status', status: 403, json: {} },
-  });
+  // The record is gone: the income answers 403, and so does what the marketplace tab loads on the way,
+  // whose answers would otherwise say the record is there.
+  const refused = [
+    'driver-api/v1/total-incomes',
+    'driver-api/v1/drivers',
+    'driver-api/v1/bid-orders/tab-counts',
+    'driver-api/v1/bid-orders',
+  ];
+  for (const path of refused) {
+    await fake.injectFault({ path, fault: { kind: 'status', status: 403, json: {} } });
+  }
   await byTestId(page, 'main-tab-marketplace').click();
   await byTestId(page, 'main-tab-waybill').click();
-  await byTestId(page, 'not-auth-img-driver').waitFor();
+  // The marketplace tab under it shows its own banner.
+  const waybillBanner = byTestId(page, 'waybill-list').getByTestId('not-auth-img-driver');
+  await waybillBanner.waitFor();
   expect(await byTestId(page, 'waybill-card').count()).toBe(0);
   expect(await byTestId(page, 'not-auth-img-truck').count()).toBe(0);
   await screenshot(page, 'waybill-tab-driver-banner');
-  await byTestId(page, 'not-auth-img-driver').click();
+  await waybillBanner.click();
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await app.close();
 
