@@ -9,7 +9,9 @@ import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
+import { incomeRoutes } from './handlers/incomes';
 import { marketplaceRoutes } from './handlers/marketplace';
+import { messageRoutes } from './handlers/messages';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
 import { profileRoutes } from './handlers/profile';
@@ -59,7 +61,9 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
     ...marketplaceRoutes(platform),
+    ...messageRoutes(platform),
     ...ocrRoutes(platform),
+    ...incomeRoutes(platform),
     ...payAccountRoutes(platform),
     ...profileRoutes(platform),
     ...truckRoutes(platform),

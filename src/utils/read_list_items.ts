@@ -1,5 +1,5 @@
-import { LogUtil } from '../framework/log_util';
-import { type JsonObject, JsonShapeError } from './json_reader';
+import type { JsonObject } from './json_reader';
+import { readLogged } from './read_logged';
 
 /**
  * The elements of a list answer that read, in order; each that does not is logged and left out, so
@@ -12,13 +12,8 @@ export function readListItems<T>(
   what: string,
 ): T[] | null {
   const items = list.flatMap((json) => {
-    try {
-      return [fromJson(json)];
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug(`${what}: an element skipped`, error.message);
-      return [];
-    }
+    const item = readLogged(() => fromJson(json), `${what}: an element, left out,`);
+    return item === null ? [] : [item];
   });
   return items.length === 0 && list.length > 0 ? null : items;
 }

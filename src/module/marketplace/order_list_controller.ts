@@ -1,13 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { ListRequest } from '../../network/list_request';
 import type { NetworkResult } from '../../network/network_result';
+import { readAllItems } from '../../network/read_all_items';
 import { Request } from '../../network/request';
 import { DriverRecord } from '../../state/driver_record';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
-import { JsonShapeError } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
 import { TruckModel } from '../mine/truck/truck_model';
 import { BidOrderModel } from './bid_order_model';
@@ -15,20 +14,6 @@ import type { DateTimeResult } from './date_time_result';
 import { showSuccessAndPause } from './order_success_pause';
 import { type OrderTab, orderTabs } from './order_tab';
 import { chosenWindow, type ReleaseWindow, todayWindow } from './release_window';
-
-/** Every item read, or null (logged) when one does not: the list then stays as it was. */
-function readItems<T>(
-  result: NetworkResult,
-  fromJson: (json: NetworkResult['list'][number]) => T,
-): T[] | null {
-  try {
-    return result.list.map(fromJson);
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug('marketplace list item not read', error);
-    return null;
-  }
-}
 
 /**
  * The marketplace tab's state: the four status tabs and their counts, the one order list every tab
@@ -111,7 +96,7 @@ export class OrderListController implements Controller {
   async getTrucks(): Promise<void> {
     const result = await Request.instance.getTrucks();
     if (!result) return;
-    const trucks = readItems(result, TruckModel.fromJson);
+    const trucks = readAllItems(result, TruckModel.fromJson, 'marketplace trucks');
     if (trucks && !this.isClosed) DriverRecord.instance.setHasTrucks(trucks.length > 0);
   }
 
@@ -189,7 +174,7 @@ export class OrderListController implements Controller {
 
   /** Fills the list from an answer; false (list kept) when an order does not read. */
   private processResult(result: NetworkResult, isRefresh: boolean): boolean {
-    const orders = readItems(result, BidOrderModel.fromJson);
+    const orders = readAllItems(result, BidOrderModel.fromJson, 'marketplace orders');
     if (!orders) return false;
     runInAction(() => {
       this.bidOrderList = isRefresh ? orders : [...this.bidOrderList, ...orders];

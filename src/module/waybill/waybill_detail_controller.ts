@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { Request } from '../../network/request';
-import { isJsonObject, type JsonObject, JsonShapeError } from '../../utils/json_reader';
+import { isJsonObject, type JsonObject } from '../../utils/json_reader';
+import { readLogged } from '../../utils/read_logged';
 import { ItemDataModel } from '../mine/item_data_model';
 import { SimpleWaybill } from './simple_waybill';
 import { WaybillModel } from './waybill_model';
@@ -75,30 +75,16 @@ export class WaybillDetailController implements Controller {
   }
 }
 
-function reads(read: () => unknown): boolean {
-  try {
-    read();
-    return true;
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug('a member waybill of the detail skipped', error.message);
-    return false;
-  }
-}
-
-/** The bill without the member waybills that do not read; null when it does not read even so. */
+/** The bill without the member waybills that do not read (logged); null when it does not read even so. */
 function readDetail(json: JsonObject): WaybillModel | null {
   const members = json.waybills;
   const readable = Array.isArray(members)
     ? members.filter(
-        (member) => member === null || (isJsonObject(member) && reads(() => SimpleWaybill.fromJson(member))),
+        (member) =>
+          member === null ||
+          (isJsonObject(member) &&
+            readLogged(() => SimpleWaybill.fromJson(member), 'a member waybill') !== null),
       )
     : members;
-  try {
-    return WaybillModel.fromJson({ ...json, waybills: readable ?? null });
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug('waybill detail not read', error);
-    return null;
-  }
+  return readLogged(() => WaybillModel.fromJson({ ...json, waybills: readable ?? null }), 'waybill detail');
 }

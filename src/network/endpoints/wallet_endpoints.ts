@@ -9,7 +9,10 @@ const get = RequestType.get;
 
 /** Income, the fund account, withdrawals, bank cards and the channel account. */
 export class WalletEndpoints extends Endpoints {
-  /** `month`: "yyyy-MM"; the answer's "freight_amount" is in fen. */
+  /**
+   * `month`: the tabs send "yyyy-MM", the month income page its unpadded "yyyy-M"; the platform takes both.
+   * The answer's "freight_amount" is in fen.
+   */
   getTotalIncomes(month: string): Promise<NetworkResult | null> {
     return this.net.request('total-incomes', { type: get, apiType: this.byRole, params: { month } });
   }
