@@ -246,7 +246,9 @@ it('takes the licence photos, searches a carrier page by page and shows the resu
   await expect.poll(() => licencePhotos.count()).toBe(3);
 
   await pushSearch(page, 10);
-  await expect.poll(() => byTestId(page, 'search-row').count()).toBe(15);
+  // With the list's end in view, the second page follows the first by itself.
+  await expect.poll(() => byTestId(page, 'search-row').count()).toBeGreaterThanOrEqual(15);
+  await loadingGone(page);
   await byTestId(page, 'search').fill('物流');
   await byTestId(page, 'search').press('Enter');
   await expect

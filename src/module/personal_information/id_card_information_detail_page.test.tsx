@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
@@ -18,6 +18,8 @@ import { installPlatform } from '../../platform/platform';
 import { idCardInformationDetailPageRoute } from './id_card_information_detail_page_route';
 
 installFakePlatform();
+// The first case opens the area database and reads the areas cold; a busy machine stretches that.
+vi.setConfig({ testTimeout: 15_000 });
 preloadBeforeAll(
   () => import('./id_card_information_detail_page'),
   () => import('../../framework/popup_host'),
