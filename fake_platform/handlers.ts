@@ -8,6 +8,7 @@ import { areaRoutes } from './handlers/area';
 import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
+import { driverUpdateRoutes } from './handlers/driver_update';
 import { imageServerRoutes } from './handlers/image_server';
 import { marketplaceRoutes } from './handlers/marketplace';
 import { ocrRoutes } from './handlers/ocr';
@@ -57,6 +58,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...accountRoutes(platform),
     ...areaRoutes(platform),
     ...certificationRoutes(platform),
+    ...driverUpdateRoutes(platform),
     ...imageServerRoutes(platform),
     ...marketplaceRoutes(platform),
     ...ocrRoutes(platform),

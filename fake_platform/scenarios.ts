@@ -66,6 +66,18 @@ function mineTabScenarios() {
   };
 }
 
+/** The driver information form's seeds. */
+function driverInfoScenarios() {
+  return {
+    // The mine tab's driver, whose record the platform holds twice: an update is asked to be re-confirmed.
+    driver_with_duplicate_record: (): FakeState => {
+      const state = scenarios.driver_unsigned_without_wallet();
+      state.driverUpdatesToReconfirm = ['us-driver'];
+      return state;
+    },
+  };
+}
+
 /** Named seeds of the fake platform's state; each builds a fresh state. */
 export const scenarios = {
   // 31 items: two full pages of 15 and a last page of one.
@@ -97,6 +109,7 @@ export const scenarios = {
     bidOrders: [],
     ...walletState(),
     driverRecords: {},
+    driverUpdatesToReconfirm: [],
     walletStatuses: {},
     contract: anUnsignedContract(),
   }),
@@ -193,6 +206,7 @@ export const scenarios = {
   // element of the cards' action row on one of them; "已接单" has two pages.
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
   ...mineTabScenarios(),
+  ...driverInfoScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 function marketplaceScenario(state: FakeState): FakeState {
