@@ -7,7 +7,6 @@ import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import type { DriverRecordJson } from '../../../../fake_platform/fixtures/driver_record';
 import { MINE_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/mine';
 import {
-  aDriverLicenseFront,
   anIdCardBack,
   aQualificationCertificate,
   type CertificateOcrKind,

@@ -79,6 +79,7 @@ const input = (row: string) => screen.getByTestId(`${updateRowTestId(row)}-input
 const type = (row: string, text: string) => fireEvent.change(input(row), { target: { value: text } });
 const submitButton = () => screen.getByTestId('update-user-info-submit');
 const puts = () => fakePlatform.requests(PUT);
+const reconfirmedFlags = () => puts().map((put) => (put.body as Record<string, unknown>).is_reconfirmed);
 const classQuestions = () => vi.mocked(DialogUtil.showAlertDialog).mock.calls.map((call) => call[0]);
 const simpleDialogs = () => vi.mocked(DialogUtil.showSimpleDialog).mock.calls.map((call) => call[0]);
 const isFormShown = () => screen.queryByTestId('update-user-info-page') !== null;
@@ -185,13 +186,13 @@ describe('the submission', () => {
       '资料重复，您可以选择继续提交资料，点击【提交】按钮即可提交。',
       '资料重复，您可以选择继续提交资料，点击【提交】按钮即可提交。',
     ]);
-    expect(puts().map((put) => put.body?.is_reconfirmed)).toEqual([false, true]);
+    expect(reconfirmedFlags()).toEqual([false, true]);
     expect(classQuestions()).toHaveLength(1);
     expect(isFormShown()).toBe(true);
 
     await submit();
     expect(classQuestions()).toHaveLength(2);
-    expect(puts().map((put) => put.body?.is_reconfirmed)).toEqual([false, true, true]);
+    expect(reconfirmedFlags()).toEqual([false, true, true]);
     expect(DialogUtil.showSnackBar).toHaveBeenCalledWith('更新成功', 'success');
   });
 
@@ -199,7 +200,7 @@ describe('the submission', () => {
     await openForm({}, 'driver_with_duplicate_record');
     promptAnswers = [true];
     await submit();
-    expect(puts().map((put) => put.body?.is_reconfirmed)).toEqual([false, true]);
+    expect(reconfirmedFlags()).toEqual([false, true]);
     expect(DialogUtil.showSnackBar).toHaveBeenCalledWith('更新成功', 'success');
   });
 
