@@ -93,8 +93,12 @@ it("shows a driver's tab with the income and badges, calls the service line and 
     argument: { isOpenWallet: false, isWalletAuditing: false },
   });
   expect(await fake.requests('GET driver-api/v1/channel-accounts/status')).toHaveLength(1);
+  // Leaving the wallet refreshes the tab.
+  const records = (await fake.requests('GET drivers')).length;
   await page.goBack();
   await byTestId(page, 'fund-account-page').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await fake.requests('GET drivers')).length).toBeGreaterThan(records);
+  await loadingGone(page);
 
   // The refresh icon asks the record again; a failure closes the gated rows but not messages.
   await fake.injectFault({
@@ -128,6 +132,8 @@ it("shows a fleet captain's four rows without badges; the wallet opens as open w
   await screenshot(page, 'mine-tab-fleet-captain');
   await byTestId(page, 'mine-wallet').click();
   await byTestId(page, 'fund-account-page').waitFor();
+  // The open wallet reads the account under its loading dialog.
+  await loadingGone(page);
   expect((await topRoute(page)).argument).toEqual({ isOpenWallet: true, isWalletAuditing: false });
   expect(await fake.requests('channel-accounts/status')).toEqual([]);
   expect(await fake.requests('GET carrier-api/drivers')).toEqual([]);

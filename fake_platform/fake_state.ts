@@ -6,6 +6,7 @@ import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
 import type { ContractJson } from './fixtures/contract';
 import type { DriverRecordJson } from './fixtures/driver_record';
+import type { MessageJson } from './fixtures/message';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { TruckJson } from './fixtures/truck';
@@ -63,8 +64,12 @@ export interface FakeState {
    * A bill not listed passes.
    */
   signDistancePass: Record<string, boolean | null>;
-  /** The month income "total-incomes" answers, in fen. */
+  /** The month income "total-incomes" answers for a month not in `monthFreightAmounts`, in fen. */
   monthFreightAmount: number;
+  /** "yyyy-MM" -> that month's income in fen. */
+  monthFreightAmounts: Record<string, number>;
+  /** "yyyy-MM" -> the incomes of "incomes" for that month, in list order. */
+  incomes: Record<string, JsonObject[]>;
   /** The signed-in user's trucks, in list order; adding one puts it first. */
   trucks: TruckJson[];
   /** The trailers "trucks" answers with is_trailer=1. */
@@ -77,6 +82,8 @@ export interface FakeState {
   fundAccount: JsonObject | null;
   /** pay_account_uuid -> the account a recharge is transferred to. */
   rechargeAccounts: Record<string, JsonObject>;
+  /** pay_account_uuid -> the balance changes of "pay-accounts/<uuid>/balance-changes", newest first. */
+  balanceChanges: Record<string, JsonObject[]>;
   /** user_uuid -> fields of that account's driver record laid over the certified default. */
   driverRecords: Record<string, Partial<DriverRecordJson>>;
   /** user_uuid of accounts whose record update the platform asks to re-confirm (418) unless it says so. */
@@ -85,4 +92,6 @@ export interface FakeState {
   walletStatuses: Record<string, ChannelAccountStatus>;
   /** The signed-in driver's transport contract; signing it fills in the page images. */
   contract: ContractJson;
+  /** user_uuid -> the account's notifications in list order; none when not listed. */
+  messages: Record<string, MessageJson[]>;
 }

@@ -10,7 +10,9 @@ import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
 import { driverUpdateRoutes } from './handlers/driver_update';
 import { imageServerRoutes } from './handlers/image_server';
+import { incomeRoutes } from './handlers/incomes';
 import { marketplaceRoutes } from './handlers/marketplace';
+import { messageRoutes } from './handlers/messages';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
 import { profileRoutes } from './handlers/profile';
@@ -61,7 +63,9 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...driverUpdateRoutes(platform),
     ...imageServerRoutes(platform),
     ...marketplaceRoutes(platform),
+    ...messageRoutes(platform),
     ...ocrRoutes(platform),
+    ...incomeRoutes(platform),
     ...payAccountRoutes(platform),
     ...profileRoutes(platform),
     ...truckRoutes(platform),

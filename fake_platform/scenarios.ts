@@ -1,12 +1,22 @@
+import type { JsonObject } from '../src/utils/json_reader';
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { anUnsignedContract } from './fixtures/contract';
+import { anIncome, someIncomes } from './fixtures/incomes';
+import { someMessages } from './fixtures/message';
 import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
-import { aFundAccount, aRechargeAccount, DRIVER_PAY_ACCOUNT_UUID } from './fixtures/pay_accounts';
+import {
+  aFundAccount,
+  aQuilpayAccount,
+  aRechargeAccount,
+  DRIVER_PAY_ACCOUNT_UUID,
+  someBalanceChanges,
+  WALLET_DRIVER_TOKEN,
+} from './fixtures/pay_accounts';
 import { aRelease } from './fixtures/release';
 import {
   aTruck,
@@ -33,11 +43,46 @@ function someItems(count: number): FakeItem[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `条目${i + 1}` }));
 }
 
-/** The driver's cash account and where its recharges go. */
-function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts'> {
+/** The driver's cash account, where its recharges go and its changes: 18, two pages. */
+function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts' | 'balanceChanges'> {
   return {
     fundAccount: aFundAccount(),
     rechargeAccounts: { [DRIVER_PAY_ACCOUNT_UUID]: aRechargeAccount() },
+    balanceChanges: { [DRIVER_PAY_ACCOUNT_UUID]: someBalanceChanges(18) },
+  };
+}
+
+/** Per-month incomes: none until a scenario gives some. */
+function incomeState(): Pick<FakeState, 'monthFreightAmounts' | 'incomes'> {
+  return { monthFreightAmounts: {}, incomes: {} };
+}
+
+/** The wallet's seeds: the driver 13800000002 signed in with WALLET_DRIVER_TOKEN, the account opened. */
+function walletScenarios() {
+  const withWallet = (account: JsonObject): FakeState => {
+    const state = scenarios.default();
+    state.sessions[WALLET_DRIVER_TOKEN] = 'us-driver';
+    state.fundAccount = account;
+    return state;
+  };
+  return {
+    // 1,234.56 yuan, a bound card and 18 balance changes.
+    driver_with_wallet: () =>
+      withWallet(aFundAccount({ quilpay_account: aQuilpayAccount({ account_amount: 123456 }) })),
+    // The record has no payment-service account: no balance to show, the page says why.
+    driver_wallet_without_quilpay_account: () => withWallet(aFundAccount({ quilpay_account: null })),
+    // No card was bound at the opening: "提现" cannot go anywhere.
+    driver_wallet_without_card: () => withWallet(aFundAccount({ channel_account_open_info: null })),
+    // March 2024: 1,234.50 yuan over 17 waybills (two pages); February 2024: one of 800.00; January: nothing.
+    driver_with_month_incomes: () => {
+      const state = withWallet(aFundAccount());
+      state.monthFreightAmounts = { '2024-03': 123450, '2024-02': 80000, '2024-01': 0 };
+      state.incomes = {
+        '2024-03': someIncomes(17),
+        '2024-02': [anIncome({ complete_time: '2024-02-10T09:00:00+08:00' })],
+      };
+      return state;
+    },
   };
 }
 
@@ -54,13 +99,14 @@ function newerRelease(isForceUpgrade: boolean) {
 function mineTabScenarios() {
   return {
     // The driver 13800000002 signed in with MINE_DRIVER_TOKEN: certified, the contract not signed, no wallet
-    // account yet, and 1,234.56 yuan this month.
+    // account yet, 1,234.56 yuan this month and four notifications, two of them unread.
     driver_unsigned_without_wallet: (): FakeState => {
       const state = scenarios.default();
       state.sessions[MINE_DRIVER_TOKEN] = 'us-driver';
       state.monthFreightAmount = MINE_MONTH_FREIGHT_AMOUNT;
       state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
       state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      state.messages['us-driver'] = someMessages();
       return state;
     },
   };
@@ -103,6 +149,7 @@ export const scenarios = {
     ],
     signDistancePass: {},
     monthFreightAmount: 1256000,
+    ...incomeState(),
     trucks: [],
     trailers: [],
     abnormities: [],
@@ -112,6 +159,7 @@ export const scenarios = {
     driverUpdatesToReconfirm: [],
     walletStatuses: {},
     contract: anUnsignedContract(),
+    messages: {},
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),
@@ -206,6 +254,7 @@ export const scenarios = {
   // element of the cards' action row on one of them; "已接单" has two pages.
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
   ...mineTabScenarios(),
+  ...walletScenarios(),
   ...driverInfoScenarios(),
 } satisfies Record<string, () => FakeState>;
 

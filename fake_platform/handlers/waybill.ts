@@ -5,6 +5,7 @@ import type { WaybillJson } from '../fixtures/waybill';
 import { servedPhotoUrl } from '../fixtures/waybill_photos';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
+import { badMonth, paddedMonthOf } from './incomes';
 import { hasToken } from './request_checks';
 
 // Both roles reach their own prefix; the fake answers both from the one list.
@@ -36,19 +37,15 @@ function withServedPhotoUrls(waybill: WaybillJson, origin: string): WaybillJson 
   return served;
 }
 
-/** The month income, the waybill list (filtered by "status" and "transport_or_waybill_uuid"), one bill and the GPS reports, under both role prefixes. */
+/** The month income (of a month "yyyy-MM" or "yyyy-M"), the waybill list (filtered by "status" and "transport_or_waybill_uuid"), one bill and the GPS reports, under both role prefixes. */
 export function waybillRoutes(platform: FakePlatform): RequestHandler[] {
   return roles.flatMap((role) => [
     http.get(apiPath(role, 'total-incomes'), ({ request }) => {
       if (!hasToken(request)) return unauthorized();
-      const month = new URL(request.url).searchParams.get('month') ?? '';
-      if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) {
-        return HttpResponse.json(
-          { message: '参数错误', errors: { month: ['月份格式不正确'] } },
-          { status: 422 },
-        );
-      }
-      return HttpResponse.json({ freight_amount: platform.state.monthFreightAmount });
+      const month = paddedMonthOf(new URL(request.url).searchParams.get('month'));
+      if (month === null) return badMonth();
+      const fen = platform.state.monthFreightAmounts[month] ?? platform.state.monthFreightAmount;
+      return HttpResponse.json({ freight_amount: fen });
     }),
 
     http.get(apiPath(role, 'transport-bills'), ({ request }) => {

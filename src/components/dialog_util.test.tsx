@@ -249,6 +249,17 @@ describe('DialogUtil date picker', () => {
     ['a day, starting at today', {}, new Date(2024, 4, 20)],
     ['a month', { mode: 'yearMonth' as const }, new Date(2024, 4, 1)],
     ['a day no later than maxDates', { maxDates: new Date(2023, 11, 31) }, new Date(2023, 11, 31)],
+    [
+      'a month it starts on',
+      { mode: 'yearMonth' as const, initialDate: new Date(2024, 2, 1) },
+      new Date(2024, 2, 1),
+    ],
+    [
+      'a start beyond maxDates as maxDates',
+      { initialDate: new Date(2025, 0, 9), maxDates: new Date(2024, 5, 30) },
+      new Date(2024, 5, 30),
+    ],
+    ['a start before 1900 as 1900-01-01', { initialDate: new Date(1850, 6, 1) }, new Date(1900, 0, 1)],
   ])('confirms %s as a local midnight', async (_name, options, expected) => {
     const onConfirm = vi.fn();
     act(() => DialogUtil.showDatePicker(onConfirm, options));

@@ -52,6 +52,8 @@ export interface DatePickerOptions {
   mode?: DatePickerMode;
   /** The latest day that can be picked. */
   maxDates?: Date;
+  /** The day the wheels start on, kept within the bounds; default today. */
+  initialDate?: Date;
 }
 
 /** Closes `route` with `result` unless it has gone already. */
@@ -209,18 +211,20 @@ export class DialogUtil {
   }
 
   /**
-   * Wheels for a day (or a month) in a sheet, starting at today, from 1900 to `maxDates` or 2100.
+   * Wheels for a day (or a month) in a sheet, starting at `initialDate` or today, from 1900 to
+   * `maxDates` or 2100.
    * `onConfirm` gets the local midnight of the picked day (the 1st in the year-month mode);
    * cancelling runs nothing.
    */
   static showDatePicker(
     onConfirm: (date: Date) => void,
-    { mode = 'yearMonthDay', maxDates }: DatePickerOptions = {},
+    { mode = 'yearMonthDay', maxDates, initialDate }: DatePickerOptions = {},
   ) {
     const route: Route<void> = sheetRoute(() =>
       createElement(DatePickerSheet, {
         mode,
         maxDate: maxDates,
+        initialDate,
         onConfirm: (date) => {
           answer(route, undefined);
           onConfirm(date);

@@ -13,6 +13,8 @@ export interface DatePickerSheetProps {
   mode: DatePickerMode;
   /** The latest day that can be picked; 2100-12-31 when absent. */
   maxDate?: Date;
+  /** Where the wheels start, kept within the bounds; today when absent. */
+  initialDate?: Date;
   /** The local midnight of the picked day (the 1st of the month in the year-month mode). */
   onConfirm: (date: Date) => void;
   onCancel: () => void;
@@ -22,13 +24,16 @@ function localDay(date: Date, mode: DatePickerMode): Date {
   return new Date(date.getFullYear(), date.getMonth(), mode === 'yearMonth' ? 1 : date.getDate());
 }
 
-/** Wheels for year, month and (unless year-month) day under a bar with "取消" and "确定"; starts at today. */
-export function DatePickerSheet({ mode, maxDate, onConfirm, onCancel }: DatePickerSheetProps) {
+/**
+ * Wheels for year, month and (unless year-month) day under a bar with "取消" and "确定"; starts at
+ * `initialDate` or today.
+ */
+export function DatePickerSheet({ mode, maxDate, initialDate, onConfirm, onCancel }: DatePickerSheetProps) {
   const max = maxDate ?? LATEST;
   const [value, setValue] = useState(() => {
-    const today = new Date();
-    if (today > max) return max;
-    return today < EARLIEST ? EARLIEST : today;
+    const start = initialDate ?? new Date();
+    if (start > max) return max;
+    return start < EARLIEST ? EARLIEST : start;
   });
   return (
     <div className="tv-date-sheet" data-testid="date-picker-sheet">

@@ -1,13 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { ListRequest } from '../../network/list_request';
 import type { NetworkResult } from '../../network/network_result';
+import { readAllItems } from '../../network/read_all_items';
 import { Request } from '../../network/request';
-import { GlobalData } from '../../state/global_data';
+import { DriverRecord } from '../../state/driver_record';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
-import { JsonShapeError } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
 import { TruckModel } from '../mine/truck/truck_model';
 import { BidOrderModel } from './bid_order_model';
@@ -16,27 +15,13 @@ import { showSuccessAndPause } from './order_success_pause';
 import { type OrderTab, orderTabs } from './order_tab';
 import { chosenWindow, type ReleaseWindow, todayWindow } from './release_window';
 
-/** Every item read, or null (logged) when one does not: the list then stays as it was. */
-function readItems<T>(
-  result: NetworkResult,
-  fromJson: (json: NetworkResult['list'][number]) => T,
-): T[] | null {
-  try {
-    return result.list.map(fromJson);
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug('marketplace list item not read', error);
-    return null;
-  }
-}
-
 /**
  * The marketplace tab's state: the four status tabs and their counts, the one order list every tab
  * shows, the release-time filter, and the flags behind the driver and truck banners. Other screens
  * call it only after asking the registry whether it is there.
  */
 export class OrderListController implements Controller {
-  readonly listRequest = new ListRequest('bid-orders');
+  readonly listRequest = new ListRequest(Request.instance.bidOrderPages());
   dateStr: string | null = null;
   /** The total of the list shown. */
   totalCount = 0;
@@ -50,21 +35,20 @@ export class OrderListController implements Controller {
   endTime: Date | null = null;
   tabIndex = 0;
   showTips = true;
-  /** False shows the driver banner; copied from the foundation's flag after each counts request. */
-  hasDriverMsg = true;
-  /** False shows the truck banner. */
-  isEntryTruck = true;
   private isCancelling = false;
   // The controller goes with the signed-in screens (sign-out, a fresh main page).
   private releaseWithSignedInScreens = () => {};
+  // Once the tab has closed (sign-out, another actor), the driver record is the next session's.
+  private isClosed = false;
 
   constructor() {
-    makeAutoObservable<OrderListController, 'isCancelling' | 'releaseWithSignedInScreens'>(
+    makeAutoObservable<OrderListController, 'isCancelling' | 'releaseWithSignedInScreens' | 'isClosed'>(
       this,
       {
         listRequest: false,
         isCancelling: false,
         releaseWithSignedInScreens: false,
+        isClosed: false,
         bidOrderList: observableRef,
       },
       { autoBind: true },
@@ -84,30 +68,36 @@ export class OrderListController implements Controller {
   }
 
   onClose(): void {
+    this.isClosed = true;
     this.releaseWithSignedInScreens();
+  }
+
+  /** False shows the driver banner: the platform has no record of the driver. */
+  get hasDriverMsg(): boolean {
+    return DriverRecord.instance.hasDriverMsg;
+  }
+
+  /** False shows the truck banner: the actor has no truck yet. */
+  get isEntryTruck(): boolean {
+    return DriverRecord.instance.hasTrucks;
   }
 
   /** The counts of the four tabs for the current window, then the trucks and the first tab. */
   async getTabCounts(): Promise<void> {
-    try {
-      const result = await Request.instance.getTabCounts(this.fromTime, this.toTime);
-      if (!result) return;
-      GlobalData.instance.setHasDriverMsg(true);
-      runDetached(this.getTrucks(), 'truck check');
-      runInAction(() => (this.tabList = orderTabs(result.data)));
-      this.tabChangeHandle(0);
-    } finally {
-      // Also after a failure: a 403 to this very request has just cleared the flag.
-      runInAction(() => (this.hasDriverMsg = GlobalData.instance.hasDriverMsg));
-    }
+    const result = await Request.instance.getTabCounts(this.fromTime, this.toTime);
+    if (!result) return;
+    DriverRecord.instance.setHasDriverMsg(true);
+    runDetached(this.getTrucks(), 'truck check');
+    runInAction(() => (this.tabList = orderTabs(result.data)));
+    this.tabChangeHandle(0);
   }
 
   /** Whether the user has a truck; a failed or unreadable answer changes nothing. */
   async getTrucks(): Promise<void> {
     const result = await Request.instance.getTrucks();
     if (!result) return;
-    const trucks = readItems(result, TruckModel.fromJson);
-    if (trucks) runInAction(() => (this.isEntryTruck = trucks.length > 0));
+    const trucks = readAllItems(result, TruckModel.fromJson, 'marketplace trucks');
+    if (trucks && !this.isClosed) DriverRecord.instance.setHasTrucks(trucks.length > 0);
   }
 
   /** Makes the tab at `index` current and reloads it. */
@@ -184,7 +174,7 @@ export class OrderListController implements Controller {
 
   /** Fills the list from an answer; false (list kept) when an order does not read. */
   private processResult(result: NetworkResult, isRefresh: boolean): boolean {
-    const orders = readItems(result, BidOrderModel.fromJson);
+    const orders = readAllItems(result, BidOrderModel.fromJson, 'marketplace orders');
     if (!orders) return false;
     runInAction(() => {
       this.bidOrderList = isRefresh ? orders : [...this.bidOrderList, ...orders];

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../framework/route';
 
-const FundAccountPage = lazyScreen(() => import('./fund_account_page').then((m) => m.FundAccountPage));
+const FundAccountPage = lazyScreen(() => import('./wallet/fund_account_page').then((m) => m.FundAccountPage));
 
 export interface FundAccountPageArgs {
   isOpenWallet: boolean;

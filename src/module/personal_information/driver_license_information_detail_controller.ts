@@ -14,7 +14,7 @@ import { derivedCertificateNumber } from '../../model/derived_certificate_number
 import { HttpError } from '../../network/http_error';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { dayToRFC3339 } from '../../utils/day_to_rfc3339';
 import type { JsonObject } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
@@ -283,7 +283,7 @@ export class DriverLicenseInformationDetailController implements Controller {
     GlobalData.instance.setHasDriverMsg(true);
     const uuid = result.data.client_actor_uuid;
     // An answer without the id keeps the stored one; the record was accepted all the same.
-    if (typeof uuid === 'string' && uuid !== '') await LocalStorage.instance.refreshClientActorUUID(uuid);
+    if (typeof uuid === 'string' && uuid !== '') await SessionStore.instance.rememberActorUUID(uuid);
   }
 
   driverRecordBody(drafts: DriverInfoDraftsModel): JsonObject {

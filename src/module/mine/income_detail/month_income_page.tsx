@@ -1,6 +1,88 @@
-import { ComingSoon } from '../../../components/coming_soon';
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import calendar from '../../../assets/calendar.svg';
+import { CustomAppBar } from '../../../components/custom_app_bar';
+import { CustomScaffold } from '../../../components/custom_scaffold';
+import { DialogUtil } from '../../../components/dialog_util';
+import { Empty } from '../../../components/empty';
+import { KelRefreshList } from '../../../components/kel_refresh_list';
+import { WindowedList } from '../../../components/windowed_list';
+import { useController } from '../../../framework/use_controller';
+import { ThemeColors } from '../../../theme/theme_tokens';
+import { FormatUtil } from '../../../utils/format_util';
+import { IncomeItem } from './income_item';
+import { MonthIncomeController } from './month_income_controller';
+import styles from './month_income_page.module.css';
 
-/** The month's income and the waybills that made it. Placeholder until the feature is built. */
-export function MonthIncomePage() {
-  return <ComingSoon title="月收入汇总" testId="month-income-page" />;
-}
+/** "月收入汇总": a month's total and its incomes, month by month. */
+export const MonthIncomePage = observer(function MonthIncomePage() {
+  const controller = useController(MonthIncomeController, () => new MonthIncomeController());
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // The picker starts on the month shown and has no upper bound.
+  const pickMonth = () =>
+    DialogUtil.showDatePicker((date) => controller.setYM(date.getFullYear(), date.getMonth() + 1), {
+      mode: 'yearMonth',
+      initialDate: new Date(controller.year, controller.month - 1, 1),
+    });
+  return (
+    <CustomScaffold
+      appBar={<CustomAppBar title="月收入汇总" />}
+      backgroundColor={ThemeColors.white}
+      testId="month-income-page"
+    >
+      <div className={styles.switcher}>
+        <button
+          type="button"
+          className={styles.step}
+          onClick={controller.preMonth}
+          data-testid="income-pre-month"
+        >
+          <LeftOutline />
+          上个月
+        </button>
+        <button type="button" className={styles.month} onClick={pickMonth} data-testid="income-month">
+          {`${controller.year}年${controller.month}月`}
+          <img className={styles.calendar} src={calendar} alt="" />
+        </button>
+        <button
+          type="button"
+          className={styles.step}
+          onClick={controller.nextMonth}
+          data-testid="income-next-month"
+        >
+          下个月
+          <RightOutline />
+        </button>
+      </div>
+      <div className={styles.total}>
+        <div className={styles.totalCaption}>本月累计收入</div>
+        <div className={styles.totalAmount} data-testid="income-total">
+          {`¥ ${FormatUtil.thousandsString(controller.totalIncome)}`}
+        </div>
+      </div>
+      <h2 className={styles.listTitle}>收入明细</h2>
+      <KelRefreshList
+        onRefresh={controller.refresh}
+        onLoadMore={controller.loadMore}
+        canLoadMore={controller.canLoadMore}
+        scrollRef={setScrollElement}
+        className={styles.list}
+        testId="income-list"
+      >
+        {controller.incomeList.length === 0 ? (
+          <Empty testId="income-empty" />
+        ) : (
+          <WindowedList
+            items={controller.incomeList}
+            scrollElement={scrollElement}
+            estimatedHeight={90}
+            gap={10}
+            itemKey={(income, index) => `${income.waybillUuid ?? ''}#${index}`}
+            renderItem={(income) => <IncomeItem income={income} />}
+          />
+        )}
+      </KelRefreshList>
+    </CustomScaffold>
+  );
+});

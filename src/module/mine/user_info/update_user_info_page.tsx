@@ -9,10 +9,10 @@ import { useController } from '../../../framework/use_controller';
 import { CustomTextStyle } from '../../../theme/custom_text_style';
 import { ThemeColors } from '../../../theme/theme_tokens';
 import { UpdateUserInfoController } from './update_user_info_controller';
-import styles from './update_user_info_page.module.css';
 import { UpdateUserInfoPhotos } from './update_user_info_photos';
 import { updateUserInfoPickers } from './update_user_info_pickers';
 import { UpdateUserInfoRows } from './update_user_info_rows';
+import styles from './user_info_layout.module.css';
 
 const submitStyle = new CustomTextStyle().whiteTextColor.bold.textStyle;
 

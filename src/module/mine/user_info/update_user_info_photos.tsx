@@ -8,7 +8,7 @@ import practiceCardBack from '../../../assets/practice_card_back.svg';
 import { CertificatePhotoTile } from '../../../components/certificate_photo_tile';
 import type { ImageCodeModel } from '../../../model/image_code_model';
 import type { UpdateUserInfoController } from './update_user_info_controller';
-import styles from './update_user_info_page.module.css';
+import styles from './user_info_layout.module.css';
 
 type PhotoSlot =
   | 'idCardBack'

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { MINE_DRIVER_TOKEN } from '../fake_platform/fixtures/mine';
+import { DRIVER_PAY_ACCOUNT_UUID, WALLET_DRIVER_TOKEN } from '../fake_platform/fixtures/pay_accounts';
+import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import { FakeControl } from './support/fake_control';
+import { waybillTabSettled } from './support/main_page';
+import { openMineTab } from './support/mine_tab';
+import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
+import { screenshot } from './support/screenshot';
+
+type NavigatorModule = typeof import('../src/framework/navigator');
+
+const fake = new FakeControl();
+let app: AppSession;
+afterEach(() => app?.close());
+
+const CHANGES = `GET driver-api/v1/pay-accounts/${DRIVER_PAY_ACCOUNT_UUID}/balance-changes`;
+
+/** The channel account's status answers `status` once. */
+const nextWalletStatus = (status: number) =>
+  fake.injectFault({
+    path: 'driver-api/v1/channel-accounts/status',
+    fault: { kind: 'status', status: 200, json: { status, status_name: '' } },
+    times: 1,
+  });
+
+/** The name and argument of the route on top. */
+function topRoute(page: Page) {
+  return page.evaluate(async () => {
+    const { appNavigator } = (await window.__tarvello!.load('framework/navigator.ts')) as NavigatorModule;
+    const route = appNavigator.routes.at(-1);
+    return { name: route?.name, argument: route?.argument };
+  });
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await byTestId(page, 'mine-wallet').click();
+  await byTestId(page, 'fund-account-page').waitFor();
+}
+
+/** Back from the wallet to the mine tab, which refreshes itself. */
+async function backToMine(page: Page): Promise<void> {
+  const records = (await fake.requests('GET drivers')).length;
+  await page.goBack();
+  await byTestId(page, 'fund-account-page').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await fake.requests('GET drivers')).length).toBeGreaterThan(records);
+  await loadingGone(page);
+}
+
+it('opens the wallet from the mine tab as not opened, under review and opened, with its balance and changes', async () => {
+  await fake.reset('driver_unsigned_without_wallet');
+  app = await openApp({
+    localStorage: signedInStorage(MINE_DRIVER_TOKEN, { is_driver: 'true', client: 'ca-driver-0001' }),
+    clock: new Date('2024-07-15T10:00:00+08:00'),
+  });
+  const { page } = app;
+  await waybillTabSettled(page, fake);
+  await openMineTab(page, fake);
+
+  // Not opened: the invitation, and "立马开户" opens the opening.
+  await openWallet(page);
+  const notOpened = byTestId(page, 'wallet-not-opened');
+  await notOpened.getByText('钱包功能尚未开通').waitFor();
+  await screenshot(page, 'wallet-not-opened');
+  await byTestId(page, 'wallet-not-opened-button').click();
+  await byTestId(page, 'open-account-page').waitFor();
+  await page.goBack();
+  await byTestId(page, 'open-account-page').waitFor({ state: 'detached' });
+  await backToMine(page);
+
+  // Under review: the notice alone, nothing asked of the account.
+  await nextWalletStatus(1);
+  await openWallet(page);
+  await byTestId(page, 'wallet-auditing').getByText('开户审核中').waitFor();
+  expect(await byTestId(page, 'wallet-auditing-button').count()).toBe(0);
+  await screenshot(page, 'wallet-auditing');
+  await backToMine(page);
+  expect(await fake.requests('pay-accounts/cash')).toEqual([]);
+
+  // Opened: the balance, its mask, the changes page by page and the two buttons.
+  await nextWalletStatus(99);
+  await openWallet(page);
+  await byTestId(page, 'fund-account-item').first().waitFor();
+  await loadingGone(page);
+  expect(await byTestId(page, 'wallet-balance').innerText()).toBe('123.45');
+  expect(await byTestId(page, 'fund-account-item').nth(1).innerText()).toContain('+1,200.00');
+  await screenshot(page, 'wallet-opened');
+  await byTestId(page, 'wallet-balance-eye').click();
+  expect(await byTestId(page, 'wallet-balance').innerText()).toBe('*******');
+  await screenshot(page, 'wallet-opened-masked');
+
+  await byTestId(page, 'wallet-changes').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect
+    .poll(async () => (await fake.requests(CHANGES)).map((r) => r.query))
+    .toEqual(['page=1&per_page=15', 'page=2&per_page=15']);
+  await byTestId(page, 'fund-account-item').last().scrollIntoViewIfNeeded();
+  await page.getByText('余额 1,200.00').waitFor();
+
+  await byTestId(page, 'wallet-withdraw').click();
+  await byTestId(page, 'withdraw-page').waitFor();
+  expect(await topRoute(page)).toMatchObject({ name: '/WithdrawPage', argument: { balance: 123.45 } });
+  await page.goBack();
+  await byTestId(page, 'wallet-recharge').click();
+  await byTestId(page, 'wallet-recharge-page').waitFor();
+  await loadingGone(page);
+  expect(await topRoute(page)).toEqual({ name: '/WalletRechargePage', argument: DRIVER_PAY_ACCOUNT_UUID });
+  await page.goBack();
+  await byTestId(page, 'wallet-recharge-page').waitFor({ state: 'detached' });
+  await backToMine(page);
+  expectNoErrors(app);
+});
+
+it("opens a month's income from the mine tab's card, steps back a month and picks one on the wheels", async () => {
+  await fake.reset('driver_with_month_incomes');
+  app = await openApp({
+    localStorage: signedInStorage(WALLET_DRIVER_TOKEN, { is_driver: 'true', client: 'ca-driver-0001' }),
+    clock: new Date('2024-03-20T10:00:00+08:00'),
+  });
+  const { page } = app;
+  await waybillTabSettled(page, fake);
+  await openMineTab(page, fake);
+
+  await byTestId(page, 'mine-income').click();
+  await byTestId(page, 'month-income-page').waitFor();
+  await byTestId(page, 'income-item').first().waitFor();
+  await loadingGone(page);
+  expect(await byTestId(page, 'income-month').innerText()).toBe('2024年3月');
+  expect(await byTestId(page, 'income-total').innerText()).toBe('¥ 1,234.50');
+  expect(await byTestId(page, 'income-item').first().innerText()).toContain('上海—北京');
+  expect((await fake.lastRequest('GET incomes'))?.query).toBe('month=2024-3&page=1&per_page=15');
+  expect((await fake.lastRequest('GET total-incomes'))?.query).toBe('month=2024-3');
+  await screenshot(page, 'month-income');
+
+  await byTestId(page, 'income-pre-month').click();
+  await byTestId(page, 'income-total').getByText('¥ 800.00').waitFor();
+  await loadingGone(page);
+  await byTestId(page, 'income-month').click();
+  await byTestId(page, 'date-picker-sheet').waitFor();
+  // The wheels start on the month shown, not on today's.
+  const picked = byTestId(page, 'date-picker-sheet').locator('.adm-picker-view-column-item-active');
+  await expect.poll(() => picked.allInnerTexts()).toEqual(['2024年', '2月']);
+  await screenshot(page, 'month-income-picker');
+  await byTestId(page, 'date-picker-confirm').click();
+  await byTestId(page, 'date-picker-sheet').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await fake.lastRequest('GET total-incomes'))?.query).toBe('month=2024-2');
+  expectNoErrors(app);
+});
