@@ -9,9 +9,6 @@ import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
-type RouteModule = typeof import('../src/module/mine/user_info/update_user_info_page_route');
-type NavigatorModule = typeof import('../src/framework/navigator');
-
 const fake = new FakeControl();
 let app: AppSession;
 
@@ -19,7 +16,7 @@ afterEach(() => app.close());
 
 const row = (page: Page, name: string) => byTestId(page, `update-row-${name}-input`);
 
-/** The mine driver on the mine tab, with the form pushed over it once its record has loaded. */
+/** The mine driver's form, opened from the tab's record view by "编辑", once its record has loaded. */
 async function openForm(): Promise<Page> {
   app = await openApp({
     localStorage: signedInStorage(MINE_DRIVER_TOKEN, { is_driver: 'true', client: 'ca-driver-0001' }),
@@ -28,14 +25,8 @@ async function openForm(): Promise<Page> {
   const { page } = app;
   await waybillTabSettled(page, fake);
   await openMineTab(page, fake);
-  await page.evaluate(async () => {
-    const load = window.__tarvello!.load;
-    const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
-    const { updateUserInfoPageRoute } = (await load(
-      'module/mine/user_info/update_user_info_page_route.tsx',
-    )) as RouteModule;
-    void appNavigator.push(updateUserInfoPageRoute());
-  });
+  await byTestId(page, 'mine-user-info').click();
+  await byTestId(page, 'user-info-edit').click();
   await byTestId(page, 'update-user-info-page').waitFor();
   await expect.poll(() => row(page, 'name').inputValue()).toBe('王建国');
   await loadingGone(page);

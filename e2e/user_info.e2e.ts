@@ -50,6 +50,9 @@ it('shows the reviewed record with its photos, previews one, and "编辑" leads 
   await byTestId(page, 'user-info-edit').click();
   await byTestId(page, 'update-user-info-page').waitFor();
   expect(await byTestId(page, 'user-info-page').count()).toBe(0);
+  // The form loads the record itself; the back key then closes the form, not its loading overlay.
+  await expect.poll(() => byTestId(page, 'update-row-name-input').inputValue()).toBe('王建国');
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'update-user-info-page').waitFor({ state: 'detached' });
   expect(await byTestId(page, 'mine-page').isVisible()).toBe(true);
