@@ -72,7 +72,8 @@ async function openForm(
   });
   await screen.findByTestId('update-user-info-page');
   await waitFor(() => expect(input('name').value).toBe('王建国'));
-  await waitFor(() => expect(fakePlatform.requests('GET common-api/configs').length + 1).toBeGreaterThan(0));
+  // The configuration follows the record: once it is held, the load has ended.
+  await waitFor(() => expect(registry.find(UpdateUserInfoController).config).not.toBeNull());
 }
 
 const input = (row: string) => screen.getByTestId(`${updateRowTestId(row)}-input`) as HTMLInputElement;
