@@ -3,10 +3,11 @@ import { afterEach, expect, it } from 'vitest';
 import { MINE_DRIVER_TOKEN } from '../fake_platform/fixtures/mine';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { uploadPhoto } from './support/certification';
+import { driverInfoFormSettled } from './support/driver_info_form';
 import { FakeControl } from './support/fake_control';
 import { waybillTabSettled } from './support/main_page';
 import { openMineTab } from './support/mine_tab';
-import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
+import { byTestId, expectNoErrors } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
@@ -27,9 +28,7 @@ async function openForm(): Promise<Page> {
   await openMineTab(page, fake);
   await byTestId(page, 'mine-user-info').click();
   await byTestId(page, 'user-info-edit').click();
-  await byTestId(page, 'update-user-info-page').waitFor();
-  await expect.poll(() => row(page, 'name').inputValue()).toBe('王建国');
-  await loadingGone(page);
+  await driverInfoFormSettled(page);
   return page;
 }
 

@@ -65,6 +65,8 @@ async function openForm(
   vi.spyOn(DialogUtil, 'showAlertDialog').mockImplementation(async () => classAnswers.shift() ?? true);
   vi.spyOn(DialogUtil, 'showSnackBar');
   appNavigator.transitionsEnabled = false;
+  // Runs on with real time, so requests and waits go on; the close after "更新成功" is stepped over.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   render(<RootHost />);
   act(() => {
     void appNavigator.push(pageRoute(() => <div data-testid="mine-stand-in" />, { name: '/MinePage' }));
@@ -85,9 +87,27 @@ const classQuestions = () => vi.mocked(DialogUtil.showAlertDialog).mock.calls.ma
 const simpleDialogs = () => vi.mocked(DialogUtil.showSimpleDialog).mock.calls.map((call) => call[0]);
 const isFormShown = () => screen.queryByTestId('update-user-info-page') !== null;
 
-/** What a tap on "更新" runs, to its end; the tap guard has its own test. */
+const succeeded = () =>
+  vi.mocked(DialogUtil.showSnackBar).mock.calls.some(([message]) => message === '更新成功');
+
+/**
+ * What a tap on "更新" runs, to its end; the tap guard has its own test. The second between "更新成功"
+ * and the page closing passes on the fake clock.
+ */
 async function submit() {
-  await act(() => registry.find(UpdateUserInfoController).submitCurrent());
+  const successes = vi.mocked(DialogUtil.showSnackBar).mock.calls.length;
+  let hasEnded = false;
+  const run = registry
+    .find(UpdateUserInfoController)
+    .submitCurrent()
+    .finally(() => {
+      hasEnded = true;
+    });
+  await waitFor(() =>
+    expect(hasEnded || vi.mocked(DialogUtil.showSnackBar).mock.calls.length > successes).toBe(true),
+  );
+  if (!hasEnded) await act(() => vi.advanceTimersByTimeAsync(1000));
+  await act(() => run);
 }
 
 describe('the checks', () => {
@@ -139,7 +159,6 @@ describe('the submission', () => {
     });
     expect(puts()).toEqual([]);
 
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
     type('name', '王建军');
     fireEvent.click(submitButton());
     await waitFor(() => expect(DialogUtil.showSnackBar).toHaveBeenCalledWith('更新成功', 'success'));
@@ -194,7 +213,7 @@ describe('the submission', () => {
     await submit();
     expect(classQuestions()).toHaveLength(2);
     expect(reconfirmedFlags()).toEqual([false, true, true]);
-    expect(DialogUtil.showSnackBar).toHaveBeenCalledWith('更新成功', 'success');
+    expect(succeeded()).toBe(true);
   });
 
   it('sends again after the platform marks the record a duplicate and the user confirms', async () => {
@@ -202,7 +221,7 @@ describe('the submission', () => {
     promptAnswers = [true];
     await submit();
     expect(reconfirmedFlags()).toEqual([false, true]);
-    expect(DialogUtil.showSnackBar).toHaveBeenCalledWith('更新成功', 'success');
+    expect(succeeded()).toBe(true);
   });
 
   it.each([
