@@ -143,6 +143,18 @@ describe('the checks', () => {
     await submit();
     expect(simpleDialogs()).toEqual([message]);
   });
+
+  it('takes the number rows as typed on a Chinese keyboard: full-width digits become ASCII', async () => {
+    await openForm();
+    type('idCardNumber', '１１０１０５１９４９１２３１００２Ｘ');
+    type('mobileNumber', '１３８ ００００ ０００４');
+    type('qualificationNumber', '４１０１０５１９８５０３１２４５１５');
+    expect([
+      input('idCardNumber').value,
+      input('mobileNumber').value,
+      input('qualificationNumber').value,
+    ]).toEqual(['11010519491231002X', '13800000004', '410105198503124515']);
+  });
 });
 
 describe('the submission', () => {

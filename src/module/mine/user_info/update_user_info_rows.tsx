@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { formCheck, isEmpty, textLength } from '../../../components/form_checks';
+import { codeInputFormatters } from '../../../components/half_width_text_input_formatter';
 import { InputRow } from '../../../components/input_row';
 import { ValidityPeriodRows } from '../../../components/validity_period_rows';
 import type { UpdateUserInfoController } from './update_user_info_controller';
@@ -42,6 +43,7 @@ export const UpdateUserInfoRows = observer(function UpdateUserInfoRows({
         maxLength={18}
         value={c.idCardNumber}
         onChanged={c.setIdCardNumber}
+        inputFormatters={codeInputFormatters}
         onSaved={c.saveIdCardNumber}
         focusNode={focus.idCardNumber}
         validator={formCheck((t) => textLength(t) < 18, '请输入正确的身份证号码', focus.idCardNumber)}
@@ -53,6 +55,7 @@ export const UpdateUserInfoRows = observer(function UpdateUserInfoRows({
         keyboardType="phone"
         value={c.mobileNumber}
         onChanged={c.setMobileNumber}
+        inputFormatters={codeInputFormatters}
         focusNode={focus.mobileNumber}
         validator={formCheck((t) => !isMobileNumber(t), '请输入正确的手机号', focus.mobileNumber)}
         testId={updateRowTestId('mobileNumber')}
@@ -132,6 +135,7 @@ export const UpdateUserInfoRows = observer(function UpdateUserInfoRows({
         maxLength={18}
         value={c.qualificationNumber}
         onChanged={c.setQualificationNumber}
+        inputFormatters={codeInputFormatters}
         focusNode={focus.qualificationNumber}
         validator={formCheck(
           (t) => textLength(t) !== 18,
