@@ -8,10 +8,12 @@ import type { BenchContext } from './bench_context';
 import { areaImportFigures } from './figures/area_import';
 import { areaWheelFigures } from './figures/area_wheel';
 import { codeSizeFigures } from './figures/code_size';
+import { SCROLL_BASELINE_PAGE } from './figures/list_scroll';
 import { NAVIGATION_PAGE, navigationFigures } from './figures/navigation';
+import { orderScrollFigures } from './figures/order_scroll';
 import { REQUESTS_PAGE, requestPipelineFigures } from './figures/request_pipeline';
 import { BASELINE_PAGE, startUpFigures } from './figures/startup';
-import { SCROLL_BASELINE_PAGE, waybillScrollFigures } from './figures/waybill_scroll';
+import { waybillScrollFigures } from './figures/waybill_scroll';
 import { CPU_SLOWDOWN } from './phone_browser';
 import {
   addPrevious,
@@ -45,6 +47,7 @@ const figureRuns: Record<string, FigureRun> = {
   requests: { title: 'request pipeline', run: requestPipelineFigures },
   navigation: { title: 'navigation', run: navigationFigures },
   'waybill-scroll': { title: 'waybill list scroll', run: waybillScrollFigures },
+  'order-scroll': { title: 'marketplace list scroll', run: orderScrollFigures },
 };
 
 function readRuns(): number {

@@ -66,7 +66,18 @@ it('shows the buttons, keeps a pending one inert until its action settles, and g
   expect(app.pageErrors).toEqual([]);
 });
 
-it('re-creates a row with a new identity to show a value set from code, and focuses the failing field', async () => {
+/** Runs `change` on the form section's texts, as its controller would from code. */
+async function setFromCode(page: Page, change: 'plate' | 'plateAndMass'): Promise<void> {
+  await page.evaluate(async (change) => {
+    const { galleryFormTexts } = (await window.__tarvello!.load(
+      'components/component_gallery.tsx',
+    )) as GalleryModule;
+    galleryFormTexts.setMass('4.5');
+    if (change === 'plateAndMass') galleryFormTexts.setPlate('京A12345');
+  }, change);
+}
+
+it('shows values set from code in bound rows, keeps what is typed, and focuses the failing field', async () => {
   const { page } = app;
   await openGallery(page, 'form');
   await screenshot(page, 'components-form');
@@ -77,6 +88,10 @@ it('re-creates a row with a new identity to show a value set from code, and focu
   await expect.poll(() => plate.inputValue()).toBe('京A12345');
   await plate.press('End');
   await plate.pressSequentially('678');
+  expect(await plate.inputValue()).toBe('京A123456');
+  // Another row set from code leaves the typed plate alone.
+  await setFromCode(page, 'plate');
+  await expect.poll(() => page.getByTestId('mass-input').inputValue()).toBe('4.5');
   expect(await plate.inputValue()).toBe('京A123456');
 
   await page.getByTestId('submit').click();
@@ -93,6 +108,29 @@ it('re-creates a row with a new identity to show a value set from code, and focu
 
   await page.getByTestId('submit').click();
   await expect.poll(() => page.getByTestId('saved').textContent()).toBe('车牌号=京A123456;');
+  expect(app.pageErrors).toEqual([]);
+});
+
+it('keeps a pinyin composition whole while code sets the rows, then takes the word in one edit', async () => {
+  const { page } = app;
+  await openGallery(page, 'form');
+  const plate = page.getByTestId('plate-input');
+  await plate.fill('沪B');
+  const ime = await page.context().newCDPSession(page);
+  await ime.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+  await setFromCode(page, 'plateAndMass');
+  await expect.poll(() => page.getByTestId('mass-input').inputValue()).toBe('4.5');
+  await ime.send('Input.imeSetComposition', { text: 'zhongguo', selectionStart: 8, selectionEnd: 8 });
+  expect(await plate.inputValue()).toBe('沪Bzhongguo');
+  await ime.send('Input.insertText', { text: '中国' });
+  await expect.poll(() => plate.inputValue()).toBe('沪B中国');
+  const edits = await page.evaluate(async () => {
+    const { galleryFormTexts } = (await window.__tarvello!.load(
+      'components/component_gallery.tsx',
+    )) as GalleryModule;
+    return [...galleryFormTexts.plateEdits];
+  });
+  expect(edits).toEqual(['沪B', '沪B中国']);
   expect(app.pageErrors).toEqual([]);
 });
 

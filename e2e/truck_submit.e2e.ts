@@ -55,8 +55,10 @@ async function fillAddForm(page: Page, plate: string) {
   await uploadPhoto(page, 'transport-lic-tile', '道路运输证');
   await byTestId(page, 'add-truck-start').click();
   await addForm(page).waitFor();
-  await expect.poll(() => addForm(page).getByTestId('truck-row-1-input').inputValue()).toBe(plate);
-  await addForm(page).getByTestId('truck-row-21-input').fill('王建国');
+  await expect
+    .poll(() => addForm(page).getByTestId('truck-row-license-plate-number-input').inputValue())
+    .toBe(plate);
+  await addForm(page).getByTestId('truck-row-actual-carrier-name-input').fill('王建国');
 }
 
 it('adds a truck from the list through the 418 question and comes back to the reloaded list', async () => {

@@ -21,14 +21,14 @@ afterEach(async () => {
 });
 
 const editForm = (page: Page) => byTestId(page, 'update-truck-detail-page');
-const row = (page: Page, id: string | number) => editForm(page).getByTestId(`truck-row-${id}-input`);
+const row = (page: Page, id: string) => editForm(page).getByTestId(`truck-row-${id}-input`);
 
 async function openTruck(page: Page, index: number, plate: string) {
   await openMineTrucks(page, fake);
   await byTestId(page, 'truck-card').getByText('豫A10001').waitFor();
   await byTestId(page, 'truck-card').nth(index).click();
   await editForm(page).waitFor();
-  await expect.poll(() => row(page, 1).inputValue()).toBe(plate);
+  await expect.poll(() => row(page, 'license-plate-number').inputValue()).toBe(plate);
   await loadingGone(page);
 }
 
@@ -37,9 +37,9 @@ it('shows an approved truck read-only: nothing reacts, the photo opens, no 提�
   await openTruck(page, 0, '豫A10001');
   expect(await editForm(page).getByText('道路运输证号', { exact: true }).count()).toBe(1);
   expect(await editForm(page).getByTestId('truck-form-submit').count()).toBe(0);
-  expect(await row(page, 1).isEditable()).toBe(false);
-  await editForm(page).getByTestId('truck-row-color').click();
-  await editForm(page).getByTestId('truck-row-17').click();
+  expect(await row(page, 'license-plate-number').isEditable()).toBe(false);
+  await editForm(page).getByTestId('truck-row-license-plate-color').click();
+  await editForm(page).getByTestId('truck-row-register-date').click();
   expect(await page.locator('[data-route-kind="sheet"], [data-testid="choice-bottom-sheet"]').count()).toBe(
     0,
   );
@@ -52,10 +52,10 @@ it('shows an approved truck read-only: nothing reacts, the photo opens, no 提�
 it('replaces two photos of an editable truck, PUTs it and comes back to the reloaded list, then the mine tab', async () => {
   const { page } = app;
   await openTruck(page, 1, '豫A10002');
-  expect(await row(page, 22).inputValue()).toBe('410105012345');
+  expect(await row(page, 'road-transport-number').inputValue()).toBe('410105012345');
   await uploadPhoto(page, 'truck-form-back-photo', '档案面');
-  await expect.poll(() => row(page, 7).inputValue()).toBe('3.0');
-  expect(await row(page, 22).inputValue()).toBe('410105012345');
+  await expect.poll(() => row(page, 'gross-mass').inputValue()).toBe('3.0');
+  expect(await row(page, 'road-transport-number').inputValue()).toBe('410105012345');
   await fake.injectFault({
     path: 'ocr-transportation-license',
     fault: {
@@ -66,8 +66,8 @@ it('replaces two photos of an editable truck, PUTs it and comes back to the relo
     times: 1,
   });
   await uploadPhoto(page, 'truck-form-certificate-photo', '道路运输证');
-  await expect.poll(() => row(page, 23).inputValue()).toBe('2024-03-05');
-  expect(await row(page, 24).inputValue()).toBe('2027-03-04');
+  await expect.poll(() => row(page, 'road-transport-certificate-from-date').inputValue()).toBe('2024-03-05');
+  expect(await row(page, 'road-transport-certificate-to-date').inputValue()).toBe('2027-03-04');
   await screenshot(page, 'truck-update-editable');
 
   const listLoads = (await fake.requests('GET driver-api/v1/trucks')).length;

@@ -22,7 +22,7 @@ afterAll(() => app?.close());
 
 const field = (page: Page, row: string) => byTestId(page, `${row}-input`);
 const truckForm = (page: Page) => byTestId(page, 'add-truck-detail-page');
-const truckRow = (page: Page, row: string | number) => truckForm(page).getByTestId(`truck-row-${row}-input`);
+const truckRow = (page: Page, row: string) => truckForm(page).getByTestId(`truck-row-${row}-input`);
 const continuousAdd = (page: Page) =>
   page.evaluate(async () => {
     const { GlobalData } = (await window.__tarvello!.load('state/global_data.ts')) as GlobalDataModule;
@@ -82,13 +82,21 @@ it('walks on from the certification result to a truck and home as the new actor'
 
   // 2. The form as read from the photos.
   await truckForm(page).waitFor();
-  await expect.poll(() => truckRow(page, 1).inputValue()).toBe('冀A12345');
+  await expect.poll(() => truckRow(page, 'license-plate-number').inputValue()).toBe('冀A12345');
   const shown = await Promise.all(
-    [7, 'energyType', 'color', 23, 24, 22, 25].map((row) => truckRow(page, row).inputValue()),
+    [
+      'gross-mass',
+      'energy-type',
+      'license-plate-color',
+      'road-transport-certificate-from-date',
+      'road-transport-certificate-to-date',
+      'road-transport-number',
+      'management-number',
+    ].map((row) => truckRow(page, row).inputValue()),
   );
   expect(shown).toEqual(['3.0', '柴油', '黄色', '2021-03-01', '2024-02-29', '130100000000', '130100000000']);
   await screenshot(page, 'walk-continuous-form');
-  await truckRow(page, 21).fill('王建国');
+  await truckRow(page, 'actual-carrier-name').fill('王建国');
 
   // 3. The result leads home, the main page alone, the flag off.
   const homeLoads = await waybillTabLoads(fake);

@@ -99,8 +99,10 @@ it('signs out on a 401 from the truck form; signed in again, 新增车辆 and ba
   await uploadPhoto(page, 'transport-lic-tile', '道路运输证');
   await byTestId(page, 'add-truck-start').click();
   const form = byTestId(page, 'add-truck-detail-page');
-  await expect.poll(() => form.getByTestId('truck-row-1-input').inputValue()).toBe('冀A12345');
-  await form.getByTestId('truck-row-21-input').fill('王建国');
+  await expect
+    .poll(() => form.getByTestId('truck-row-license-plate-number-input').inputValue())
+    .toBe('冀A12345');
+  await form.getByTestId('truck-row-actual-carrier-name-input').fill('王建国');
   await fake.injectFault({
     path: 'driver-api/v1/trucks',
     method: 'POST',

@@ -21,12 +21,12 @@ const cards = (page: Page) => byTestId(page, 'truck-card');
 const card = (page: Page, plate: string) => cards(page).filter({ hasText: plate });
 const addForm = (page: Page) => byTestId(page, 'add-truck-detail-page');
 const editForm = (page: Page) => byTestId(page, 'update-truck-detail-page');
-const addRow = (page: Page, row: string | number) => addForm(page).getByTestId(`truck-row-${row}-input`);
-const editRow = (page: Page, row: string | number) => editForm(page).getByTestId(`truck-row-${row}-input`);
+const addRow = (page: Page, row: string) => addForm(page).getByTestId(`truck-row-${row}-input`);
+const editRow = (page: Page, row: string) => editForm(page).getByTestId(`truck-row-${row}-input`);
 /** The truck list's own pages as asked for; the waybill tab's truck check asks without paging. */
 const listPages = async () =>
   (await fake.requests('GET driver-api/v1/trucks')).filter((r) => new URLSearchParams(r.query).has('page'));
-const isFocused = (page: Page, row: number) =>
+const isFocused = (page: Page, row: string) =>
   addRow(page, row).evaluate((input) => input === document.activeElement);
 
 /** "我" → "车辆信息" → "我的车辆", both pages of it. */
@@ -74,44 +74,46 @@ async function fillNewTruck(page: Page): Promise<void> {
   await uploadPhoto(page, 'transport-lic-tile', '道路运输证');
   await byTestId(page, 'add-truck-start').click();
   await addForm(page).waitFor();
-  await expect.poll(() => addRow(page, 1).inputValue()).toBe('冀A12345');
-  expect(await addRow(page, 22).inputValue()).toBe('130100000000');
+  await expect.poll(() => addRow(page, 'license-plate-number').inputValue()).toBe('冀A12345');
+  expect(await addRow(page, 'road-transport-number').inputValue()).toBe('130100000000');
 
-  await addRow(page, 1).fill('豫A123');
-  await addRow(page, 21).fill('王建国');
+  await addRow(page, 'license-plate-number').fill('豫A123');
+  await addRow(page, 'actual-carrier-name').fill('王建国');
   await addForm(page).getByTestId('truck-form-submit').click();
   await byTestId(page, 'simple-dialog').getByText('请输入正确的车牌号码').waitFor();
   await screenshot(page, 'walk-trucks-short-plate');
   await byTestId(page, 'simple-dialog-confirm').click();
-  await expect.poll(() => isFocused(page, 1)).toBe(true);
-  await addRow(page, 1).fill(OTHER_CARRIER_PLATE);
+  await expect.poll(() => isFocused(page, 'license-plate-number')).toBe(true);
+  await addRow(page, 'license-plate-number').fill(OTHER_CARRIER_PLATE);
 
   // 18 tonnes is heavy: a second after the typing both numbers are emptied.
-  await addRow(page, 7).fill('18');
-  await expect.poll(() => addRow(page, 22).inputValue()).toBe('');
-  expect(await addRow(page, 25).inputValue()).toBe('');
-  await addRow(page, 22).pressSequentially('豫交运410100');
-  await addRow(page, 'color').click({ force: true });
+  await addRow(page, 'gross-mass').fill('18');
+  await expect.poll(() => addRow(page, 'road-transport-number').inputValue()).toBe('');
+  expect(await addRow(page, 'management-number').inputValue()).toBe('');
+  await addRow(page, 'road-transport-number').pressSequentially('豫交运410100');
+  await addRow(page, 'license-plate-color').click({ force: true });
   await byTestId(page, 'choice-bottom-sheet').waitFor();
   await screenshot(page, 'walk-trucks-colour-sheet');
   await byTestId(page, 'choice-bottom-sheet').getByText('蓝色').click();
-  await expect.poll(() => addRow(page, 'color').inputValue()).toBe('蓝色');
-  expect(await addRow(page, 22).inputValue()).toBe('豫交运410100');
+  await expect.poll(() => addRow(page, 'license-plate-color').inputValue()).toBe('蓝色');
+  expect(await addRow(page, 'road-transport-number').inputValue()).toBe('豫交运410100');
 
-  await addRow(page, 'truckType').click({ force: true });
+  await addRow(page, 'type').click({ force: true });
   const search = byTestId(page, 'search-sheet').getByTestId('search-bar');
   await search.fill('牵');
   await search.press('Enter');
   await expect.poll(() => byTestId(page, 'search-sheet-row').count()).toBe(1);
   await screenshot(page, 'walk-trucks-type-search');
   await byTestId(page, 'search-sheet-row').click();
-  await expect.poll(() => addRow(page, 'truckType').inputValue()).toBe('重型半挂牵引车');
+  await expect.poll(() => addRow(page, 'type').inputValue()).toBe('重型半挂牵引车');
 
-  await addRow(page, 23).click({ force: true });
+  await addRow(page, 'road-transport-certificate-from-date').click({ force: true });
   await pickDay(page, 2024, 2, 29);
-  await expect.poll(() => addRow(page, 23).inputValue()).toBe('2024-02-29');
-  expect(await addRow(page, 24).inputValue()).toBe('2027-02-28');
-  expect(await addRow(page, 22).inputValue()).toBe('豫交运410100');
+  await expect
+    .poll(() => addRow(page, 'road-transport-certificate-from-date').inputValue())
+    .toBe('2024-02-29');
+  expect(await addRow(page, 'road-transport-certificate-to-date').inputValue()).toBe('2027-02-28');
+  expect(await addRow(page, 'road-transport-number').inputValue()).toBe('豫交运410100');
   await screenshot(page, 'walk-trucks-form-filled');
 }
 
@@ -151,7 +153,7 @@ async function submitNewTruck(page: Page): Promise<void> {
 /** An approved truck: the rows do not react, the photo opens, there is no "提交". */
 async function viewApprovedTruck(page: Page): Promise<void> {
   await card(page, '豫A10001').click();
-  await expect.poll(() => editRow(page, 1).inputValue()).toBe('豫A10001');
+  await expect.poll(() => editRow(page, 'license-plate-number').inputValue()).toBe('豫A10001');
   await loadingGone(page);
   expectWire(await fake.lastRequest('GET driver-api/v1/trucks/tk-0001'), {
     method: 'GET',
@@ -159,9 +161,9 @@ async function viewApprovedTruck(page: Page): Promise<void> {
     query: '',
   });
   expect(await editForm(page).getByTestId('truck-form-submit').count()).toBe(0);
-  expect(await editRow(page, 1).isEditable()).toBe(false);
-  await editForm(page).getByTestId('truck-row-color').click();
-  await editForm(page).getByTestId('truck-row-17').click();
+  expect(await editRow(page, 'license-plate-number').isEditable()).toBe(false);
+  await editForm(page).getByTestId('truck-row-license-plate-color').click();
+  await editForm(page).getByTestId('truck-row-register-date').click();
   expect(
     await page.locator('[data-testid="choice-bottom-sheet"], [data-testid="date-picker-sheet"]').count(),
   ).toBe(0);
@@ -178,22 +180,24 @@ async function viewApprovedTruck(page: Page): Promise<void> {
 /** An editable truck: two photos replaced, the PUT, the result in place of the form. */
 async function updateEditableTruck(page: Page): Promise<void> {
   await card(page, '豫A10002').click();
-  await expect.poll(() => editRow(page, 1).inputValue()).toBe('豫A10002');
+  await expect.poll(() => editRow(page, 'license-plate-number').inputValue()).toBe('豫A10002');
   await loadingGone(page);
-  expect(await editRow(page, 22).inputValue()).toBe('410105012345');
+  expect(await editRow(page, 'road-transport-number').inputValue()).toBe('410105012345');
   await uploadPhoto(page, 'truck-form-back-photo', '档案面');
-  await expect.poll(() => editRow(page, 7).inputValue()).toBe('3.0');
-  expect(await editRow(page, 22).inputValue()).toBe('410105012345');
+  await expect.poll(() => editRow(page, 'gross-mass').inputValue()).toBe('3.0');
+  expect(await editRow(page, 'road-transport-number').inputValue()).toBe('410105012345');
   await fake.injectFault({
     path: 'ocr-transportation-license',
     fault: { kind: 'status', status: 200, json: { issue_date: '2024-03-05' } },
     times: 1,
   });
   await uploadPhoto(page, 'truck-form-certificate-photo', '道路运输证');
-  await expect.poll(() => editRow(page, 23).inputValue()).toBe('2024-03-05');
-  expect(await editRow(page, 24).inputValue()).toBe('2027-03-04');
+  await expect
+    .poll(() => editRow(page, 'road-transport-certificate-from-date').inputValue())
+    .toBe('2024-03-05');
+  expect(await editRow(page, 'road-transport-certificate-to-date').inputValue()).toBe('2027-03-04');
   // A certificate without a number of its own gives a light truck the area's number.
-  expect(await editRow(page, 22).inputValue()).toBe('410100000000');
+  expect(await editRow(page, 'road-transport-number').inputValue()).toBe('410100000000');
   await screenshot(page, 'walk-trucks-editable');
 
   await editForm(page).getByTestId('truck-form-submit').dblclick();

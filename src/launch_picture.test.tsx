@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** A loader whose code arrives (or fails) when the test says. */
 function deferredScreen<P extends object>(Screen: ComponentType<P>) {
@@ -14,17 +14,36 @@ function deferredScreen<P extends object>(Screen: ComponentType<P>) {
   return { load: () => loaded, arrive, fail };
 }
 
+/** Long enough for a frame to pass: what has not happened by then is taken as not happening. */
 const afterPaint = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** What must happen after a frame is waited for, so a busy machine answers late, not wrongly. */
+const hiddenOnce = (splash: { hide: () => Promise<void> }) =>
+  vi.waitFor(() => expect(splash.hide).toHaveBeenCalledTimes(1));
+
+const loadModules = () =>
+  Promise.all([
+    import('./framework/lazy_screen'),
+    import('./framework/navigator'),
+    import('./framework/root_host'),
+    import('./framework/route'),
+    import('./framework/first_screen_watch'),
+    import('./launch_picture'),
+  ]);
+
+// Transformed once here, so each case pays only for evaluating them again.
+beforeAll(loadModules, 30_000);
 
 // The watch lives for the whole process, so each case starts with fresh modules.
 async function startUp() {
   vi.resetModules();
-  const { lazyScreen } = await import('./framework/lazy_screen');
-  const { AppNavigator } = await import('./framework/navigator');
-  const { RootHost } = await import('./framework/root_host');
-  const { pageRoute } = await import('./framework/route');
-  const { firstScreenWatch } = await import('./framework/first_screen_watch');
-  const { hideLaunchPictureAtFirstScreen } = await import('./launch_picture');
+  const [
+    { lazyScreen },
+    { AppNavigator },
+    { RootHost },
+    { pageRoute },
+    { firstScreenWatch },
+    { hideLaunchPictureAtFirstScreen },
+  ] = await loadModules();
   const splash = { hide: vi.fn(async () => {}) };
   hideLaunchPictureAtFirstScreen(firstScreenWatch, splash);
   const navigator = new AppNavigator();
@@ -67,9 +86,8 @@ describe('the launch picture', () => {
     expect(splash.hide).not.toHaveBeenCalled();
 
     await act(async () => tab.arrive());
-    await afterPaint();
+    await hiddenOnce(splash);
     expect(screen.getByTestId('tab')).toBeTruthy();
-    expect(splash.hide).toHaveBeenCalledTimes(1);
 
     // Screens shown later do not touch it again.
     const later = deferredScreen(() => <p>later</p>);
@@ -87,16 +105,14 @@ describe('the launch picture', () => {
     expect(splash.hide).not.toHaveBeenCalled();
 
     await act(async () => page.fail(new Error('chunk not fetched')));
-    await afterPaint();
+    await hiddenOnce(splash);
     expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
-    expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 
   it('hides at once after the first render when the first screen needs no code fetched', async () => {
     const { run, splash } = await startUp();
     run(() => <p>plain</p>);
     expect(splash.hide).not.toHaveBeenCalled();
-    await afterPaint();
-    expect(splash.hide).toHaveBeenCalledTimes(1);
+    await hiddenOnce(splash);
   });
 });

@@ -1,5 +1,7 @@
 // For browser tests only: they open these pages through the test bridge to look at the shared
 // components. No app code imports this file, so production builds leave it out.
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { pageRoute } from '../framework/route';
 import styles from './component_gallery.module.css';
@@ -20,6 +22,7 @@ import { NormalTextFormField } from './normal_text_form_field';
 import { SearchBar } from './search/search_bar';
 import { SearchComponent } from './search_component';
 import { UnderBorderTextFormField } from './under_border_text_form_field';
+import type { FieldValidator } from './use_text_form_field';
 
 export type GallerySection = 'buttons' | 'form' | 'search' | 'list';
 
@@ -76,6 +79,20 @@ function ButtonsSection() {
         {KelButton.outlineButton('不可用', null, { testId: 'outline-disabled' })}
       </div>
       <div className={styles.line}>
+        <KelButton variant="flat" onTap={() => {}} testId="flat">
+          下一步
+        </KelButton>
+        <KelButton variant="flat" onTap={() => {}} pending testId="flat-pending">
+          下一步
+        </KelButton>
+        <KelButton variant="text" onTap={() => {}} testId="text">
+          密码登录
+        </KelButton>
+        <KelButton variant="text" disabled testId="text-disabled">
+          密码登录
+        </KelButton>
+      </div>
+      <div className={styles.line}>
         {['整车', '零担'].map((text) => (
           <CustomCheckbox
             key={text}
@@ -93,22 +110,49 @@ function ButtonsSection() {
   );
 }
 
-function FormSection() {
+/** What the form section's controller holds; browser tests set it from code through the test bridge. */
+export class GalleryFormTexts {
+  plate = '';
+  truckType = '';
+  mass = '';
+  /** Every edit of the plate row, in order. */
+  plateEdits: string[] = [];
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+  typePlate(text: string) {
+    this.plate = text;
+    this.plateEdits.push(text);
+  }
+  setPlate(text: string) {
+    this.plate = text;
+  }
+  setTruckType(text: string) {
+    this.truckType = text;
+  }
+  setMass(text: string) {
+    this.mass = text;
+  }
+}
+
+// One per app: each browser test opens a fresh app.
+export const galleryFormTexts = new GalleryFormTexts();
+
+const FormSection = observer(function FormSection() {
   const form = useFormState();
-  const [plate, setPlate] = useState('');
-  const [truckType, setTruckType] = useState('');
+  const texts = galleryFormTexts;
   const [focus] = useState(() => ({ plate: new FocusNode(), truckType: new FocusNode() }));
   const [saved, setSaved] = useState('');
-  const failures: FocusNode[] = [];
-  const required = (message: string, node: FocusNode) => (text: string) => {
-    if (text !== '') return null;
-    failures.push(node);
-    return message;
-  };
+  const required =
+    (message: string, node: FocusNode): FieldValidator =>
+    (text, failures) => {
+      if (text !== '') return null;
+      failures.add(message, node);
+      return message;
+    };
   const submit = () => {
-    failures.length = 0;
     if (!form.validate()) {
-      failures[0]?.focus();
+      form.failures.list[0]?.focusTarget.focus();
       return;
     }
     setSaved('');
@@ -119,10 +163,10 @@ function FormSection() {
       <KelForm form={form}>
         <div className={styles.form}>
           <InputRow
-            key={`plate${plate}`}
             title="车牌号"
             required
-            initVal={plate}
+            value={texts.plate}
+            onChanged={texts.typePlate}
             maxLength={8}
             focusNode={focus.plate}
             validator={required('请输入车牌号', focus.plate)}
@@ -130,15 +174,14 @@ function FormSection() {
             testId="plate"
           />
           <InputRow
-            key={`truckType${truckType}`}
             title="车辆类型"
             required
-            initVal={truckType}
+            value={texts.truckType}
             focusNode={focus.truckType}
             validator={required('请选择车辆类型', focus.truckType)}
             onTap={async () => {
               const picked = await showKelSearchBottomSheet(truckTypes);
-              if (picked) setTruckType(picked.name ?? '');
+              if (picked) texts.setTruckType(picked.name ?? '');
             }}
             testId="truck-type"
           />
@@ -147,6 +190,8 @@ function FormSection() {
             suffixText="吨"
             keyboardType="decimal"
             inputFormatters={decimalInputFormatters(3)}
+            value={texts.mass}
+            onChanged={texts.setMass}
             testId="mass"
           />
           <InputRow title="道路运输证" onTap={() => {}} readOnly initVal="320100123456" testId="permit" />
@@ -172,14 +217,18 @@ function FormSection() {
           testId="phone"
         />
         <div className={styles.line}>
-          {KelButton.outlineButton('识别', () => setPlate('京A12345'), { testId: 'recognise' })}
-          {KelButton.materialButton('提交', submit, { testId: 'submit' })}
+          <KelButton variant="outline" onTap={() => texts.setPlate('京A12345')} testId="recognise">
+            识别
+          </KelButton>
+          <KelButton onTap={submit} testId="submit">
+            提交
+          </KelButton>
         </div>
         <span data-testid="saved">{saved}</span>
       </div>
     </>
   );
-}
+});
 
 function SearchSection() {
   const [submitted, setSubmitted] = useState('');

@@ -20,9 +20,11 @@ export interface InputRowProps {
   /** Default "请输入", or "请选择" on a picker row. */
   hint?: string;
   /**
-   * Shown when the row is created only. To show a value set from code, give the row a new key
-   * made of a fixed name and that value, e.g. `key={'startDate' + value}`.
+   * What the controller holds for this row (null shows as ""): the row shows it and follows its
+   * changes; every edit goes to `onChanged`, which is where the controller takes it.
    */
+  value?: string | null;
+  /** An unbound row's text when it is created; the row keeps its own text from then on. */
   initVal?: string | null;
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardType;
@@ -50,6 +52,7 @@ export function InputRow({
   titleAccessory,
   focusNode,
   hint,
+  value,
   initVal,
   inputFormatters,
   keyboardType,
@@ -68,6 +71,7 @@ export function InputRow({
   const isPicker = onTap !== undefined;
   const isTappable = isPicker && !readOnly;
   const common = {
+    value,
     initialValue: initVal,
     onSaved,
     focusNode,

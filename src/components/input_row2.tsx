@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import arrowDownGray from '../assets/arrow_down_gray.svg';
 import checkRed from '../assets/check_red.svg';
 import uncheckGray from '../assets/uncheck_gray.svg';
@@ -16,14 +16,21 @@ import type { FieldValidator } from './use_text_form_field';
 export interface InputRow2Props {
   title: string;
   focusNode?: FocusNode;
-  /** The end date's text; shown when the row is created and while "长期" is not ticked. */
+  /**
+   * The end date's text the controller holds, shown while "长期" is not ticked. A bound row also
+   * follows each change of `isLongTime`.
+   */
+  value?: string | null;
+  /** An unbound row's end date, read when the row is created. */
   initVal?: string | null;
-  /** Read when the row is created only; the row keeps the flag itself from then on. */
+  /** Unbound, read when the row is created only; the row keeps the flag itself from then on. */
   isLongTime: boolean;
   /** Called with the new flag after each tap on "长期". */
   onLongTimeChanged: (isLongTime: boolean) => void;
   /** Opens the date picker; without it the field is typed into. */
   onTap?: () => void;
+  /** Each edit of a typed-into row. */
+  onChanged?: (text: string) => void;
   validator?: FieldValidator;
   /** Width of the title column, design points. */
   width?: number;
@@ -36,15 +43,25 @@ const longTermStyle = new CustomTextStyle().mainFont.black33333TextColor.css;
 export function InputRow2({
   title,
   focusNode,
+  value,
   initVal,
   isLongTime,
   onLongTimeChanged,
   onTap,
+  onChanged,
   validator,
   width = TITLE_WIDTH,
   testId,
 }: InputRow2Props) {
+  const isBound = value !== undefined;
   const [longTime, setLongTime] = useState(isLongTime);
+  const followedFlag = useRef(isLongTime);
+  if (isBound && isLongTime !== followedFlag.current) {
+    followedFlag.current = isLongTime;
+    if (isLongTime !== longTime) setLongTime(isLongTime);
+  }
+  const [createdWith] = useState(initVal);
+  const date = isBound ? (value ?? '') : (createdWith ?? '');
   const toggle = () => {
     const next = !longTime;
     setLongTime(next);
@@ -57,9 +74,7 @@ export function InputRow2({
         <FormRowTitle title={title} required width={width} />
         {onTap ? (
           <NormalTextFormField
-            // Re-created whenever the flag flips, so it shows the empty text or the date afresh.
-            key={`isLongTime-${longTime}`}
-            initialValue={longTime ? '' : initVal}
+            value={longTime ? '' : date}
             placeholder="请选择"
             keyboardType="none"
             readOnly
@@ -71,7 +86,9 @@ export function InputRow2({
           />
         ) : (
           <NormalTextFormField
+            value={isBound ? value : undefined}
             initialValue={initVal}
+            onChanged={onChanged}
             placeholder="请输入"
             focusNode={focusNode}
             validator={validator}

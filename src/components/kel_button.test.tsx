@@ -85,3 +85,37 @@ describe('KelButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('<KelButton>', () => {
+  it.each([
+    ['disabled, grey', { disabled: true }, /disabled/],
+    ['pending, in its own colour', { pending: true }, /flat/],
+  ] as const)('%s takes no tap', (_, state, box) => {
+    const onTap = vi.fn();
+    render(
+      <KelButton variant="flat" onTap={onTap} {...state} testId="button">
+        提交
+      </KelButton>,
+    );
+    const button = screen.getByTestId('button') as HTMLButtonElement;
+    fireEvent.click(button);
+    expect([onTap.mock.calls.length, button.disabled, button.style.color]).toEqual([0, true, '#ffffff']);
+    expect(button.parentElement?.className).toMatch(box);
+  });
+
+  it('as a text button shows red text, grey when disabled, on no fill', () => {
+    const { rerender } = render(
+      <KelButton variant="text" onTap={() => {}} testId="link">
+        密码登录
+      </KelButton>,
+    );
+    expect(screen.getByTestId('link').style.color).toBe('#f02a2a');
+    rerender(
+      <KelButton variant="text" onTap={() => {}} disabled testId="link">
+        密码登录
+      </KelButton>,
+    );
+    expect(screen.getByTestId('link').style.color).toBe('#999999');
+    expect(screen.getByTestId('link').parentElement?.className).not.toMatch(/disabled/);
+  });
+});

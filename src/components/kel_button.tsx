@@ -1,9 +1,15 @@
 import { Button } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import { CustomTextStyle, type TextStyle, textStyleToCss } from '../theme/custom_text_style';
 import { classNames } from './class_names';
 import styles from './kel_button.module.css';
 import { type TapHandler, usePendingTap } from './pending_tap';
+
+/**
+ * `material`: red gradient, white text; `flat`: flat theme red, white text (the sign-in forms' and
+ * the action pages' main buttons); `outline`: pale red fill, red text; `text`: red text alone.
+ */
+export type KelButtonVariant = 'material' | 'flat' | 'outline' | 'text';
 
 export interface KelButtonOptions {
   /** Design points; default 28. */
@@ -17,78 +23,57 @@ export interface KelButtonOptions {
 }
 
 export interface KelMaterialButtonOptions extends KelButtonOptions {
-  /** The text's style; default white. */
+  /** The text's style; default white (red on `outline` and `text`). */
   style?: TextStyle;
 }
 
-type Variant = 'material' | 'flat' | 'outline';
+export interface KelButtonProps extends KelMaterialButtonOptions {
+  variant?: KelButtonVariant;
+  children?: ReactNode;
+  /** One that returns a promise shows the button pending and ignores taps until it settles. */
+  onTap?: TapHandler | null;
+  /** Grey with white text (the `text` kind: grey text), and takes no tap. Also so without `onTap`. */
+  disabled?: boolean;
+  /** Shows the button busy and ignores taps, e.g. while its controller submits. */
+  pending?: boolean;
+}
 
-const textStyles: Record<Variant, TextStyle> = {
+const textStyles: Record<KelButtonVariant, TextStyle> = {
   material: new CustomTextStyle().whiteTextColor.textStyle,
   flat: new CustomTextStyle().whiteTextColor.textStyle,
   outline: new CustomTextStyle().primaryTextColor.textStyle,
+  text: new CustomTextStyle().primaryTextColor.textStyle,
 };
-const disabledText = new CustomTextStyle().whiteTextColor.textStyle;
+const disabledTextStyles: Record<KelButtonVariant, TextStyle> = {
+  material: new CustomTextStyle().whiteTextColor.textStyle,
+  flat: new CustomTextStyle().whiteTextColor.textStyle,
+  outline: new CustomTextStyle().whiteTextColor.textStyle,
+  text: new CustomTextStyle().grayTextColor.textStyle,
+};
 
-/**
- * The app's button styles. Without `onPressed` a button is disabled (grey, white text).
- * An `onPressed` that returns a promise shows the button pending and ignores taps until it settles.
- */
-export class KelButton {
-  /** Red gradient, white text. */
-  static materialButton(
-    text: string,
-    onPressed: TapHandler | null | undefined,
-    options: KelMaterialButtonOptions = {},
-  ): ReactElement {
-    return <KelButtonBox variant="material" text={text} onPressed={onPressed} {...options} />;
-  }
-
-  /** Flat theme red, white text: the sign-in forms' and the action pages' main buttons. */
-  static flatButton(
-    text: string,
-    onPressed: TapHandler | null | undefined,
-    options: KelMaterialButtonOptions = {},
-  ): ReactElement {
-    return <KelButtonBox variant="flat" text={text} onPressed={onPressed} {...options} />;
-  }
-
-  /** Pale red fill, red text. */
-  static outlineButton(
-    text: string,
-    onPressed: TapHandler | null | undefined,
-    options: KelButtonOptions = {},
-  ): ReactElement {
-    return <KelButtonBox variant="outline" text={text} onPressed={onPressed} {...options} />;
-  }
-}
-
-interface KelButtonBoxProps extends KelMaterialButtonOptions {
-  variant: Variant;
-  text: string;
-  onPressed: TapHandler | null | undefined;
-}
-
-function KelButtonBox({
-  variant,
-  text,
-  onPressed,
+/** The app's button, in one of its looks. */
+function KelButtonView({
+  variant = 'material',
+  children,
+  onTap,
+  disabled = false,
+  pending = false,
   height = 28,
   radius = 15,
   block = false,
   style,
   className,
   testId,
-}: KelButtonBoxProps) {
-  const disabled = !onPressed;
-  const onClick = usePendingTap(onPressed);
-  const textStyle = disabled ? disabledText : (style ?? textStyles[variant]);
+}: KelButtonProps) {
+  const isDisabled = disabled || !onTap;
+  const onClick = usePendingTap(isDisabled ? undefined : onTap);
+  const textStyle = isDisabled ? disabledTextStyles[variant] : (style ?? textStyles[variant]);
   return (
     <div
       className={classNames(
         styles.box,
         block && styles.block,
-        disabled ? styles.disabled : styles[variant],
+        isDisabled && variant !== 'text' ? styles.disabled : styles[variant],
         className,
       )}
       style={{ height: `calc(var(--dp) * ${height})`, borderRadius: `calc(var(--dp) * ${radius})` }}
@@ -96,14 +81,44 @@ function KelButtonBox({
       <Button
         className={styles.button}
         fill="none"
-        loading="auto"
-        disabled={disabled}
+        loading={pending || 'auto'}
+        disabled={isDisabled}
         onClick={onClick}
         style={textStyleToCss(textStyle)}
         data-testid={testId}
       >
-        {text}
+        {children}
       </Button>
     </div>
   );
 }
+
+/**
+ * `<KelButton variant="outline" onTap={…}>取消</KelButton>`; the factories keep the names the
+ * screens were first written with, each one line over the component.
+ */
+export const KelButton = Object.assign(KelButtonView, {
+  materialButton: (
+    text: string,
+    onTap: TapHandler | null | undefined,
+    options: KelMaterialButtonOptions = {},
+  ) => (
+    <KelButtonView variant="material" onTap={onTap} {...options}>
+      {text}
+    </KelButtonView>
+  ),
+  flatButton: (
+    text: string,
+    onTap: TapHandler | null | undefined,
+    options: KelMaterialButtonOptions = {},
+  ) => (
+    <KelButtonView variant="flat" onTap={onTap} {...options}>
+      {text}
+    </KelButtonView>
+  ),
+  outlineButton: (text: string, onTap: TapHandler | null | undefined, options: KelButtonOptions = {}) => (
+    <KelButtonView variant="outline" onTap={onTap} {...options}>
+      {text}
+    </KelButtonView>
+  ),
+});

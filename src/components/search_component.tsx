@@ -1,9 +1,10 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import searchIcon from '../assets/search.svg';
 import { CustomTextStyle, TextColors } from '../theme/custom_text_style';
 import { argbToCss } from '../utils/argb_color';
 import { submitOnEnter } from './search/submit_on_enter';
 import styles from './search_component.module.css';
+import { useTextFormField } from './use_text_form_field';
 
 export interface SearchComponentProps {
   /** Called with the text on the keyboard's action key; typing alone does nothing. */
@@ -11,6 +12,9 @@ export interface SearchComponentProps {
   autoFocus?: boolean;
   /** Default "请输入内容". */
   hintText?: string;
+  /** The text a controller holds; without it the field keeps its own. */
+  value?: string;
+  onChanged?: (text: string) => void;
   testId?: string;
 }
 
@@ -25,28 +29,29 @@ export function SearchComponent({
   onSubmitted,
   autoFocus = false,
   hintText = '请输入内容',
+  value,
+  onChanged,
   testId = 'search',
 }: SearchComponentProps) {
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
+  const field = useTextFormField<HTMLInputElement>({ value, onChanged });
 
   // Focused after mounting rather than by the autofocus attribute, which browsers honour only on page load.
   useEffect(() => {
-    if (autoFocus) input.current?.focus();
-  }, [autoFocus]);
+    if (autoFocus) field.ref.current?.focus();
+  }, [autoFocus, field.ref]);
 
   return (
     <div className={styles.search}>
       <img className={styles.icon} src={searchIcon} alt="" />
       <input
-        ref={input}
+        ref={field.ref}
+        {...field.handlers}
         className={styles.input}
         style={inputStyle}
         type="text"
         inputMode="text"
-        value={text}
+        value={field.text}
         placeholder={hintText}
-        onChange={(event) => setText(event.currentTarget.value)}
         onKeyDown={submitOnEnter(onSubmitted)}
         data-testid={testId}
       />

@@ -15,6 +15,7 @@ import {
 } from '../utils/number_text_field_input_format_utils';
 import type { FocusNode } from './focus_target';
 import { useEnclosingForm } from './kel_form';
+import type { ValidateBean } from './validate_bean';
 
 /** The keyboard a text field asks for. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'none';
@@ -27,11 +28,22 @@ export const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | '
   none: 'none',
 };
 
-/** A field's check: a message when the text is not acceptable, else null. Always gets text, "" when empty. */
-export type FieldValidator = (text: string) => string | null | undefined;
+/**
+ * A field's check: a message when the text is not acceptable, else null. Always gets text, "" when
+ * empty. A failing check of a long form records its sentence and its field in `failures`, its form's
+ * collector, so that the form's submission shows the topmost failure.
+ */
+export type FieldValidator = (text: string, failures: ValidateBean) => string | null | undefined;
 
 export interface TextFormFieldOptions {
-  /** Read when the field is created only; a screen shows another value by re-creating the field (a new key). */
+  /**
+   * Binds the field to what its controller holds (null shows as ""): the field shows it and follows
+   * each change of it, and hands every edit to `onChanged`, where the controller takes it at once
+   * (an edit it does not take is undone, as in any controlled input). While an input method composes
+   * a word the field leaves its text alone.
+   */
+  value?: string | null;
+  /** An unbound field's text when it is created; it keeps its own text from then on. */
   initialValue?: string | null;
   inputFormatters?: readonly TextInputFormatter[];
   /** Most characters the field admits; no counter is shown. */
@@ -78,13 +90,15 @@ function editingValueOf(element: FieldElement): TextEditingValue {
 }
 
 /**
- * The text state of a form field: it keeps its own text (taken from `initialValue` once), runs
- * the input filters on each edit, restoring the old text and caret when they refuse one, and
- * takes part in the enclosing form's validation and saving.
+ * The text state of a form field: bound, it shows its `value`; unbound, it keeps its own text (taken
+ * from `initialValue` once). It runs the input filters on each edit, restoring the old text and caret
+ * when they refuse one, and takes part in the enclosing form's validation and saving.
  */
 export function useTextFormField<E extends FieldElement>(options: TextFormFieldOptions): TextFormField<E> {
   const ref = useRef<E>(null);
-  const [value, setValue] = useState<TextEditingValue>(() => collapsedAt(options.initialValue ?? '', 0));
+  const [value, setValue] = useState<TextEditingValue>(() =>
+    collapsedAt(options.value ?? options.initialValue ?? '', 0),
+  );
   // What the field holds, caret moves included; the state only makes it render.
   const current = useRef(value);
   const latestOptions = useRef(options);
@@ -93,6 +107,15 @@ export function useTextFormField<E extends FieldElement>(options: TextFormFieldO
   const beforeComposition = useRef<TextEditingValue | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
   const form = useEnclosingForm();
+
+  // A bound field shows its value: what the controller took from the last edit, or what code set.
+  // A word being composed is never replaced; the value is looked at again once the word is done.
+  const boundText = options.value === undefined ? undefined : (options.value ?? '');
+  if (boundText !== undefined && beforeComposition.current === null && boundText !== current.current.text) {
+    const adopted = collapsedAt(boundText, boundText.length);
+    current.current = adopted;
+    setValue(adopted);
+  }
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -114,8 +137,8 @@ export function useTextFormField<E extends FieldElement>(options: TextFormFieldO
     if (!form) return;
     return form.register({
       element: () => ref.current,
-      validate() {
-        const message = latestOptions.current.validator?.(current.current.text) ?? null;
+      validate(failures) {
+        const message = latestOptions.current.validator?.(current.current.text, failures) ?? null;
         setErrorText(message);
         return message === null;
       },
@@ -141,7 +164,7 @@ export function useTextFormField<E extends FieldElement>(options: TextFormFieldO
 
   return {
     ref,
-    text: value.text,
+    text: current.current.text,
     errorText,
     handlers: {
       onChange(event) {

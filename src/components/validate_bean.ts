@@ -13,11 +13,18 @@ export class ValidateMsg {
  * Collects the failures of one submission of a long form, in the order the validators ran (top to
  * bottom on the screen), so that the submit handler can show the first one only. Every failing
  * validator adds exactly one entry, for its first failing rule, before it returns its error text.
+ * Each `FormState` has its own (`form.failures`, handed to every validator of the form).
  */
 export class ValidateBean {
   private static shared: ValidateBean | null = null;
   private entries: ValidateMsg[] = [];
 
+  /**
+   * One collector shared by every screen, for forms not yet moved to their own `form.failures`:
+   * their validators add here and their submit handler validates here. Two stacked forms that both
+   * use it mix their messages.
+   * @deprecated A validator adds to the `failures` it is given; a submit handler calls `form.validateForSubmit()`.
+   */
   static get instance(): ValidateBean {
     ValidateBean.shared ??= new ValidateBean();
     return ValidateBean.shared;

@@ -20,8 +20,10 @@ export const ThemeColors = {
   orange: 0xffff7926,
   /** The link blue, also the border of light blue tip boxes. */
   blue: 0xff1988ff,
-  /** The fill of light blue tip boxes. */
-  tipsBackground: 0xfff4f9ff,
+  /** Behind red warnings, such as the marketplace's reminder. */
+  paleRed: 0xfffff7f7,
+  /** Behind small tags, such as an order's service mode, and inside light blue tip boxes. */
+  paleBlue: 0xfff4f9ff,
 } as const;
 
 export type ThemeColor = keyof typeof ThemeColors;

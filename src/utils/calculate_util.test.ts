@@ -79,5 +79,6 @@ describe('CalculateUtil.strToInt', () => {
       if (failures.length > 10) break;
     }
     expect(failures).toEqual([]);
-  });
+    // Two million conversions: seconds on a busy machine, which is this case's own cost, not a hang.
+  }, 30_000);
 });

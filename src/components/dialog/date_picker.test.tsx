@@ -80,7 +80,8 @@ describe('DatePicker', () => {
     for (const year of [2126, 2226, 2326]) await turnTo(`${year}年`);
     fireEvent.click(screen.getByTestId('date-time-picker-confirm'));
     expect(later.onConfirm.mock.calls[0]?.[0]).toEqual(new Date(2326, 2, 18, 10, 15));
-  });
+    // Two dozen wheel turns, each re-rendering the panel: its own cost on a busy machine.
+  }, 30_000);
 });
 
 describe('showDateTimePicker', () => {

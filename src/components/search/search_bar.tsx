@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import searchIcon from '../../assets/search.svg';
 import { CustomTextStyle, TextColors } from '../../theme/custom_text_style';
 import { argbToCss } from '../../utils/argb_color';
+import { useTextFormField } from '../use_text_form_field';
 import styles from './search_bar.module.css';
 import { submitOnEnter } from './submit_on_enter';
 
@@ -21,10 +22,13 @@ const inputStyle: CSSProperties = {
 
 /** A grey rounded search field. */
 export function SearchBar({ value, onChange, onSubmitted, testId = 'search-bar' }: SearchBarProps) {
+  const field = useTextFormField<HTMLInputElement>({ value, onChanged: onChange });
   return (
     <div className={styles.bar}>
       <img className={styles.icon} src={searchIcon} alt="" />
       <input
+        ref={field.ref}
+        {...field.handlers}
         className={styles.input}
         style={inputStyle}
         type="text"
@@ -33,9 +37,8 @@ export function SearchBar({ value, onChange, onSubmitted, testId = 'search-bar' 
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
-        value={value}
+        value={field.text}
         placeholder="请输入"
-        onChange={(event) => onChange(event.currentTarget.value)}
         onKeyDown={submitOnEnter(onSubmitted)}
         data-testid={testId}
       />

@@ -53,10 +53,13 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
             placeholder="请输入手机号"
             keyboardType="phone"
             maxLength={PHONE_LENGTH}
-            // The keyboard stays: the password comes next.
-            onChanged={whenFull(PHONE_LENGTH, () => passwordFocus.focus())}
+            value={controller.phone}
+            onChanged={(text) => {
+              controller.setPhone(text);
+              // The keyboard stays: the password comes next.
+              whenFull(PHONE_LENGTH, () => passwordFocus.focus())(text);
+            }}
             validator={validatePhone}
-            onSaved={controller.setPhone}
             testId="password-login-phone"
           />
           <UnderBorderTextFormField
@@ -64,8 +67,9 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
             obscureText
             maxLength={PASSWORD_LENGTH}
             focusNode={passwordFocus}
+            value={controller.password}
+            onChanged={controller.setPassword}
             validator={validateLoginPassword}
-            onSaved={controller.setPassword}
             testId="password-login-password"
           />
           <div className={styles.codeRow}>
@@ -75,10 +79,13 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
                 placeholder="请输入图中的验证码"
                 maxLength={IMAGE_CODE_LENGTH}
                 focusNode={codeFocus}
-                onChanged={whenFull(IMAGE_CODE_LENGTH, () => codeFocus.unfocus())}
+                value={controller.imageCode}
+                onChanged={(text) => {
+                  controller.setImageCode(text);
+                  whenFull(IMAGE_CODE_LENGTH, () => codeFocus.unfocus())(text);
+                }}
                 onTap={controller.onTapPicture}
                 validator={validateImageCode}
-                onSaved={controller.setImageCode}
                 textInputAction="done"
                 testId="password-login-image-code"
               />

@@ -84,9 +84,12 @@ export const LoginPage = observer(function LoginPage() {
               keyboardType="phone"
               maxLength={PHONE_LENGTH}
               focusNode={phoneFocus}
-              onChanged={closeKeyboardWhenFull(phoneFocus, PHONE_LENGTH)}
+              value={controller.phone}
+              onChanged={(text) => {
+                controller.setPhone(text);
+                closeKeyboardWhenFull(phoneFocus, PHONE_LENGTH)(text);
+              }}
               validator={validatePhone}
-              onSaved={controller.setPhone}
               testId="login-phone"
             />
             <UnderBorderTextFormField
@@ -95,9 +98,12 @@ export const LoginPage = observer(function LoginPage() {
               keyboardType="number"
               maxLength={CODE_LENGTH}
               focusNode={codeFocus}
-              onChanged={closeKeyboardWhenFull(codeFocus, CODE_LENGTH)}
+              value={controller.smsCode}
+              onChanged={(text) => {
+                controller.setSmsCode(text);
+                closeKeyboardWhenFull(codeFocus, CODE_LENGTH)(text);
+              }}
               validator={validateSmsCode}
-              onSaved={controller.setSmsCode}
               textInputAction="done"
               suffixIcon={
                 <button

@@ -78,8 +78,9 @@ export const RegisterPage = observer(function RegisterPage() {
           <UnderBorderTextFormField
             placeholder="用户名"
             maxLength={NAME_LENGTH}
+            value={controller.name}
+            onChanged={controller.setName}
             validator={validateUserName}
-            onSaved={controller.setName}
             testId="register-name"
           />
           <UnderBorderTextFormField
@@ -88,8 +89,9 @@ export const RegisterPage = observer(function RegisterPage() {
             prefixIcon={<span style={prefixStyle}>+86</span>}
             keyboardType="phone"
             maxLength={PHONE_LENGTH}
+            value={controller.phone}
+            onChanged={controller.setPhone}
             validator={validatePhone}
-            onSaved={controller.setPhone}
             testId="register-phone"
           />
           <UnderBorderTextFormField
@@ -97,12 +99,13 @@ export const RegisterPage = observer(function RegisterPage() {
             placeholder="输入验证码"
             keyboardType="number"
             maxLength={CODE_LENGTH}
+            value={controller.smsCode}
             onChanged={(text) => {
+              controller.setSmsCode(text);
               if (Array.from(text).length >= CODE_LENGTH) passwordFocus.focus();
             }}
             onFieldSubmitted={() => passwordFocus.focus()}
             validator={validateSmsCode}
-            onSaved={controller.setSmsCode}
             suffixIcon={
               <button
                 type="button"
@@ -123,8 +126,9 @@ export const RegisterPage = observer(function RegisterPage() {
             obscureText
             maxLength={PASSWORD_LENGTH}
             focusNode={passwordFocus}
+            value={controller.password}
+            onChanged={controller.setPassword}
             validator={validateNewPassword}
-            onSaved={controller.setPassword}
             testId="register-password"
           />
           <UnderBorderTextFormField
@@ -132,8 +136,9 @@ export const RegisterPage = observer(function RegisterPage() {
             obscureText
             maxLength={PASSWORD_LENGTH}
             textInputAction="done"
+            value={controller.confirmation}
+            onChanged={controller.setConfirmation}
             validator={(text) => validatePasswordConfirmation(text, controller.password)}
-            onSaved={controller.setConfirmation}
             testId="register-confirmation"
           />
           <p className={styles.hint} style={hintStyle}>

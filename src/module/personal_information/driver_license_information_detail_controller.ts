@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
-import { ValidateBean } from '../../components/validate_bean';
 import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
@@ -51,6 +50,9 @@ export function derivedCertificateNumber(
 
 /** The licence and qualification form: its load, its choosers and its number rule. */
 export class DriverLicenseInformationDetailController implements Controller {
+  /** What the licence's typed rows show: the OCR's, then what is typed; the record takes them when saved. */
+  licenseNumber: string | null;
+  issuer: string | null;
   driveMode: BaseType | null = null;
   startDate: string | null = null;
   endDate: string | null = null;
@@ -87,6 +89,8 @@ export class DriverLicenseInformationDetailController implements Controller {
   };
 
   constructor(readonly record: DriverLicenseInformationEntryInfo) {
+    this.licenseNumber = record.driverLicenseFrontModel.driverLicenseNumber;
+    this.issuer = record.driverLicenseFrontModel.issuer;
     makeAutoObservable<DriverLicenseInformationDetailController, 'isSubmitting'>(
       this,
       {
@@ -257,7 +261,7 @@ export class DriverLicenseInformationDetailController implements Controller {
 
   /** Resolves whether the record is to be sent again, re-confirmed. */
   private async submitOnce(form: FormState, confirm: boolean): Promise<boolean> {
-    if (!(await ValidateBean.instance.validate(() => form.validate()))) return false;
+    if (!(await form.validateForSubmit())) return false;
     dropKeyboardFocus();
     form.save();
     // Without the ID card step the record would go out without its keys.
@@ -324,7 +328,15 @@ export class DriverLicenseInformationDetailController implements Controller {
     };
   }
 
-  // The form's rows write their text here when it is saved.
+  setLicenseNumber(text: string): void {
+    this.licenseNumber = text;
+  }
+
+  setIssuer(text: string): void {
+    this.issuer = text;
+  }
+
+  // The licence's typed rows write their text here when the form is saved.
   saveLicenseNumber(text: string): void {
     this.record.driverLicenseFrontModel.driverLicenseNumber = text;
   }
@@ -333,7 +345,8 @@ export class DriverLicenseInformationDetailController implements Controller {
     this.record.driverLicenseFrontModel.issuer = text;
   }
 
-  saveCertificateNumber(text: string): void {
+  /** Typed into the certificate number's row; the number rule may replace it after a class pick. */
+  setCertificateNumber(text: string): void {
     this.certificateNumber = text;
   }
 

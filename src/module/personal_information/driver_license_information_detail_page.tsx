@@ -39,7 +39,6 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
   );
   const form = useFormState();
   const { focus, record: info } = controller;
-  const licence = info.driverLicenseFrontModel;
   const datePicker = (which: 'practiceStartDate' | 'practiceEndDate') => () =>
     DialogUtil.showDatePicker((date) => controller.setDatetime(which, date));
   return (
@@ -87,18 +86,18 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         title="驾驶证号码"
         width={LONG_TITLES}
         required
-        initVal={licence.driverLicenseNumber}
+        value={controller.licenseNumber}
+        onChanged={controller.setLicenseNumber}
         focusNode={focus.licenseNumber}
         validator={formCheck((t) => textLength(t) < 2, '请输入驾驶证号码', focus.licenseNumber)}
         onSaved={controller.saveLicenseNumber}
         testId="licence-number"
       />
       <InputRow
-        key={`driveMode-${controller.driveMode?.name ?? ''}`}
         title="准驾车型"
         width={LONG_TITLES}
         required
-        initVal={controller.driveMode?.name}
+        value={controller.driveMode?.name ?? null}
         focusNode={focus.driveMode}
         validator={formCheck(isEmpty, '请选择准驾车型', focus.driveMode)}
         onTap={() => void controller.selectDriveMode()}
@@ -108,7 +107,8 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         title="驾驶证签发机关"
         width={LONG_TITLES}
         required
-        initVal={licence.issuer}
+        value={controller.issuer}
+        onChanged={controller.setIssuer}
         focusNode={focus.issuer}
         validator={formCheck(isEmpty, '请输入驾驶证签发机关', focus.issuer)}
         onSaved={controller.saveIssuer}
@@ -122,72 +122,64 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         testIdPrefix="licence"
       />
       <InputRow
-        // A class change replaces any typed number, so the class is part of the key.
-        key={`certificateNumber-${controller.driveMode?.code ?? ''}-${controller.certificateNumber ?? ''}`}
         title="从业资格证号码"
         width={LONG_TITLES}
         titleAccessory={<HelpTip text={CERTIFICATE_NUMBER_HELP} testId="certificate-number-help" />}
         required
         hint="请输入从业资格证号码"
         keyboardType="phone"
-        initVal={controller.certificateNumber}
+        value={controller.certificateNumber}
+        onChanged={controller.setCertificateNumber}
         focusNode={focus.certificateNumber}
         validator={formCheck((t) => textLength(t) !== 18, '从业资格证号码格式不对', focus.certificateNumber)}
-        onSaved={controller.saveCertificateNumber}
         testId="certificate-number"
       />
       <InputRow
-        key={`category-${controller.category?.name ?? ''}`}
         title="从业资格证类别"
         width={LONG_TITLES}
-        initVal={controller.category?.name}
+        value={controller.category?.name ?? null}
         focusNode={focus.category}
         onTap={() => void controller.selectQualificationCategories()}
         testId="certificate-category"
       />
       <InputRow
-        key={`practiceStartDate-${controller.practiceStartDate ?? ''}`}
         title="从业资格证有效期自"
         width={LONG_TITLES}
-        initVal={controller.practiceStartDate}
+        value={controller.practiceStartDate}
         focusNode={focus.practiceStartDate}
         onTap={datePicker('practiceStartDate')}
         testId="certificate-start-date"
       />
       <InputRow
-        key={`practiceEndDate-${controller.practiceEndDate ?? ''}`}
         title="从业资格证有效期止"
         width={LONG_TITLES}
-        initVal={controller.practiceEndDate}
+        value={controller.practiceEndDate}
         focusNode={focus.practiceEndDate}
         onTap={datePicker('practiceEndDate')}
         testId="certificate-end-date"
       />
       <InputRow
-        key={`area-${controller.areaName ?? ''}`}
         title="从业资格证区域"
         width={LONG_TITLES}
-        initVal={controller.areaName}
+        value={controller.areaName}
         focusNode={focus.area}
         onTap={() => void controller.selectArea()}
         testId="certificate-area"
       />
       <InputRow
-        key={`parentType-${controller.parentType?.name ?? ''}`}
         title="所属承运商类型"
         width={LONG_TITLES}
-        initVal={controller.parentType?.name}
+        value={controller.parentType?.name ?? null}
         focusNode={focus.parentType}
         onTap={() => void controller.selectParentClientActorType()}
         testId="parent-type"
       />
       {controller.needsParent && (
         <InputRow
-          key={`parent-${controller.parentName ?? ''}`}
           title="所属企业/个人"
           width={LONG_TITLES}
           required
-          initVal={controller.parentName}
+          value={controller.parentName}
           focusNode={focus.parent}
           validator={formCheck(isEmpty, '请输入所属企业/个人', focus.parent)}
           onSaved={controller.saveParentName}

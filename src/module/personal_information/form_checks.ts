@@ -1,10 +1,9 @@
 import type { FocusTarget } from '../../components/focus_target';
 import type { FieldValidator } from '../../components/use_text_form_field';
-import { ValidateBean } from '../../components/validate_bean';
 
 /**
  * A row check of the certification forms: when `fails` holds for the row's text, the message goes to
- * the validation collector with the row's focus, and `shown` (default the message) appears under the field.
+ * the form's failures with the row's focus, and `shown` (default the message) appears under the field.
  */
 export function formCheck(
   fails: (text: string) => boolean,
@@ -12,9 +11,9 @@ export function formCheck(
   focus: FocusTarget,
   shown: string = message,
 ): FieldValidator {
-  return (text) => {
+  return (text, failures) => {
     if (!fails(text)) return null;
-    ValidateBean.instance.add(message, focus);
+    failures.add(message, focus);
     return shown;
   };
 }

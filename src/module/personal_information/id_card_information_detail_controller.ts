@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil } from '../../components/dialog_util';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
-import { ValidateBean } from '../../components/validate_bean';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
@@ -26,6 +25,10 @@ const FEMALE = new BaseIntCode(2, '女');
 
 /** The check and completion of what the ID card photos recognised, saved as the driver's draft. */
 export class IDCardInformationDetailController implements Controller {
+  /** What the typed rows show: the OCR's, then what is typed; the record takes them when the form is saved. */
+  name: string | null;
+  idCardNumber: string | null;
+  address: string | null;
   mobileNumber = '';
   /** The OCR's code until an area is picked. */
   areaCode: string | null = '';
@@ -50,6 +53,7 @@ export class IDCardInformationDetailController implements Controller {
   private hasPickedArea = false;
 
   constructor(readonly record: IDCardInformationEntryInfo) {
+    ({ name: this.name, idCardNumber: this.idCardNumber, address: this.address } = record.backModel);
     makeAutoObservable<IDCardInformationDetailController, 'hasPickedArea'>(
       this,
       { record: false, focus: false, areaData: observableRef, config: observableRef, hasPickedArea: false },
@@ -127,6 +131,18 @@ export class IDCardInformationDetailController implements Controller {
     this.mobileNumber = text;
   }
 
+  setName(text: string): void {
+    this.name = text;
+  }
+
+  setIdCardNumber(text: string): void {
+    this.idCardNumber = text;
+  }
+
+  setAddress(text: string): void {
+    this.address = text;
+  }
+
   // The corrections go into the entry's own portrait-side record, so a second visit starts from them.
   saveName(text: string): void {
     this.record.backModel.name = text;
@@ -168,7 +184,7 @@ export class IDCardInformationDetailController implements Controller {
   /** "下一步": checks the rows, saves the draft and goes on to the licence photos. */
   async next(form: FormState): Promise<void> {
     dropKeyboardFocus();
-    if (!(await ValidateBean.instance.validate(() => form.validate()))) return;
+    if (!(await form.validateForSubmit())) return;
     form.save();
     if (!(await this.addDriverMsg())) return;
     if (!appNavigator.isOnTop(DRIVER_LICENSE_ENTRY_PAGE_NAME))

@@ -27,7 +27,6 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
   );
   const form = useFormState();
   const { focus, record: info } = controller;
-  const { backModel } = info;
   return (
     <CertificationDetailFrame
       testId="id-card-information-detail-page"
@@ -59,7 +58,8 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       <InputRow
         title="司机姓名"
         required
-        initVal={backModel.name}
+        value={controller.name}
+        onChanged={controller.setName}
         focusNode={focus.name}
         validator={formCheck((t) => textLength(t) < 2, '请输入正确的姓名', focus.name)}
         onSaved={controller.saveName}
@@ -68,7 +68,8 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       <InputRow
         title="手机号码"
         required
-        initVal={controller.mobileNumber}
+        value={controller.mobileNumber}
+        onChanged={controller.setMobileNumber}
         keyboardType="phone"
         maxLength={11}
         focusNode={focus.mobile}
@@ -77,13 +78,13 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
           '请输入正确的手机号',
           focus.mobile,
         )}
-        onSaved={controller.setMobileNumber}
         testId="detail-mobile"
       />
       <InputRow
         title="身份证号码"
         required
-        initVal={backModel.idCardNumber}
+        value={controller.idCardNumber}
+        onChanged={controller.setIdCardNumber}
         maxLength={18}
         focusNode={focus.idCardNumber}
         validator={formCheck((t) => textLength(t) < 18, '请输入正确的身份证号码', focus.idCardNumber)}
@@ -91,10 +92,9 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         testId="detail-id-card-number"
       />
       <InputRow
-        key={`sex-${controller.sex?.name ?? ''}`}
         title="性别"
         required
-        initVal={controller.sex?.name}
+        value={controller.sex?.name ?? null}
         focusNode={focus.sex}
         validator={formCheck(isEmpty, '请选择性别', focus.sex)}
         onTap={() => void controller.selectSex()}
@@ -102,10 +102,9 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       />
       <ValidityPeriodRows certificate="身份证" period={controller} focus={focus} testIdPrefix="detail" />
       <InputRow
-        key={`area-${controller.areaText ?? ''}`}
         title="所在区域"
         required
-        initVal={controller.areaText}
+        value={controller.areaText}
         focusNode={focus.area}
         validator={formCheck(isEmpty, '请选择所在区域', focus.area)}
         onTap={() => void controller.selectArea()}
@@ -114,7 +113,8 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
       <InputRow
         title="详细联系地址"
         required
-        initVal={backModel.address}
+        value={controller.address}
+        onChanged={controller.setAddress}
         focusNode={focus.address}
         validator={formCheck(isEmpty, '请输入详细的联系地址', focus.address)}
         onSaved={controller.saveAddress}

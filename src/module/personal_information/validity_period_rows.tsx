@@ -34,22 +34,19 @@ export const ValidityPeriodRows = observer(function ValidityPeriodRows({
   return (
     <>
       <InputRow
-        key={`startDate-${period.startDate ?? ''}`}
         title={`${certificate}有效期自`}
         width={width}
         required
-        initVal={period.startDate}
+        value={period.startDate}
         focusNode={focus.startDate}
         validator={formCheck(isEmpty, `请选择${certificate}有效期自`, focus.startDate, '请选择日期')}
         onTap={() => DialogUtil.showDatePicker((date) => period.setDatetime('startDate', date))}
         testId={`${testIdPrefix}-start-date`}
       />
       <InputRow2
-        // The row takes its flag and text when it is made: a new key shows what the load or a pick set.
-        key={`endDate-${period.endDate ?? ''}-${period.isLongTerm}`}
         title={`${certificate}有效期止`}
         width={width}
-        initVal={period.endDate}
+        value={period.endDate}
         isLongTime={period.isLongTerm}
         onLongTimeChanged={period.setLongTerm}
         focusNode={focus.endDate}

@@ -1,16 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 import type { QuantityFields } from './quantities_form';
-import { volumeThousandths, wholeNumber } from './quantity_texts';
+import { totalVolumeStr, volumeThousandths, wholeNumber } from './quantity_texts';
 import type { WaybillModel } from './waybill_model';
 
+const wholeText = (value: number | null) => (value === null ? '0' : String(value));
+
 /**
- * The quantities of a departure or sign-off. `weight`, `count` and `volume` only feed the fields'
- * first texts; what the user types goes into the waybill record itself, which the request sends.
+ * The quantities of a departure or sign-off: the texts the fields show, and, when the form is saved,
+ * the typed values written into the waybill record itself, which the request sends.
  */
 export class ActionQuantities implements QuantityFields {
-  weight: number | null = null;
-  count: number | null = null;
-  volume: number | null = 0;
+  weightText = wholeText(null);
+  volumeText = totalVolumeStr(0);
+  countText = wholeText(null);
 
   constructor(private readonly waybill: WaybillModel) {
     makeAutoObservable<ActionQuantities, 'waybill'>(this, { waybill: false }, { autoBind: true });
@@ -18,9 +20,21 @@ export class ActionQuantities implements QuantityFields {
 
   /** The draft's values where it has them, else the record's. */
   show(draft: { weight: number | null; count: number | null; volume: number | null }): void {
-    this.weight = draft.weight ?? this.waybill.totalWeight;
-    this.count = draft.count ?? this.waybill.totalCount;
-    this.volume = draft.volume ?? this.waybill.totalVolume;
+    this.weightText = wholeText(draft.weight ?? this.waybill.totalWeight);
+    this.countText = wholeText(draft.count ?? this.waybill.totalCount);
+    this.volumeText = totalVolumeStr(draft.volume ?? this.waybill.totalVolume);
+  }
+
+  setWeightText(text: string): void {
+    this.weightText = text;
+  }
+
+  setVolumeText(text: string): void {
+    this.volumeText = text;
+  }
+
+  setCountText(text: string): void {
+    this.countText = text;
   }
 
   setTotalWeight(text: string): void {

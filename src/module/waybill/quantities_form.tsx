@@ -7,14 +7,16 @@ import { InputContainer } from '../../components/input_container';
 import { type FormState, KelForm } from '../../components/kel_form';
 import { NormalTextFormField, type NormalTextFormFieldProps } from '../../components/normal_text_form_field';
 import type { TextEditingValue, TextInputFormatter } from '../../utils/number_text_field_input_format_utils';
-import { QUANTITY_MAX_DIGITS, totalVolumeStr, weightError } from './quantity_texts';
+import { QUANTITY_MAX_DIGITS, weightError } from './quantity_texts';
 
-/** What the departure and sign-off controllers offer the form. */
+/** What the departure and sign-off controllers offer the form: the texts shown, their edits, their saving. */
 export interface QuantityFields {
-  /** The values the fields start from; a change re-creates the field. */
-  readonly weight: number | null;
-  readonly volume: number | null;
-  readonly count: number | null;
+  readonly weightText: string;
+  readonly volumeText: string;
+  readonly countText: string;
+  setWeightText(text: string): void;
+  setVolumeText(text: string): void;
+  setCountText(text: string): void;
   setTotalWeight(text: string): void;
   setTotalVolume(text: string): void;
   setTotalCount(text: string): void;
@@ -38,6 +40,7 @@ function QuantityField({
   name,
   caption,
   text,
+  onChanged,
   locked,
   onSaved,
   ...input
@@ -45,14 +48,15 @@ function QuantityField({
   name: 'weight' | 'volume' | 'count';
   caption: string;
   text: string;
+  onChanged: (text: string) => void;
   locked: boolean;
   onSaved: (text: string) => void;
 }) {
   return (
     <InputContainer caption={caption} testId={`quantity-${name}`}>
       <NormalTextFormField
-        key={`${name}-${text}`}
-        initialValue={text}
+        value={text}
+        onChanged={onChanged}
         placeholder="请输入"
         readOnly={locked}
         maxLines={3}
@@ -67,7 +71,7 @@ function QuantityField({
 
 /**
  * The actual weight, volume and count of departure and sign-off, each message under its field.
- * `locked` (until the draft is read) takes no typing, since the draft's values re-create the fields.
+ * `locked` (until the draft is read) takes no typing, which the draft's values would replace.
  */
 export const QuantitiesForm = observer(function QuantitiesForm({
   form,
@@ -83,7 +87,8 @@ export const QuantitiesForm = observer(function QuantitiesForm({
       <QuantityField
         name="weight"
         caption="实际发车重量/kg（选填）"
-        text={fields.weight === null ? '0' : String(fields.weight)}
+        text={fields.weightText}
+        onChanged={fields.setWeightText}
         locked={locked}
         keyboardType="number"
         maxLength={QUANTITY_MAX_DIGITS}
@@ -94,7 +99,8 @@ export const QuantitiesForm = observer(function QuantitiesForm({
       <QuantityField
         name="volume"
         caption="实际货物体积/m³（选填）"
-        text={totalVolumeStr(fields.volume)}
+        text={fields.volumeText}
+        onChanged={fields.setVolumeText}
         locked={locked}
         keyboardType="decimal"
         inputFormatters={volumeFormatters}
@@ -103,7 +109,8 @@ export const QuantitiesForm = observer(function QuantitiesForm({
       <QuantityField
         name="count"
         caption="实际货物件数（选填）"
-        text={fields.count === null ? '0' : String(fields.count)}
+        text={fields.countText}
+        onChanged={fields.setCountText}
         locked={locked}
         keyboardType="number"
         maxLength={QUANTITY_MAX_DIGITS}

@@ -47,7 +47,7 @@ export class AddTruckDetailController extends TruckFormController {
   onReady(): void {
     const truck = this.truckModel;
     runInAction(() => {
-      this.truck = truck;
+      this.showTruck(truck);
       this.roadTransportNumber = truck.roadTransportCertificateNumber;
       this.managementNumber = truck.roadTransportManagementCertificateNumber;
     });

@@ -43,7 +43,6 @@ export const TruckForm = observer(function TruckForm({
   onSubmit,
 }: TruckFormProps) {
   const truck = controller.truck;
-  void controller.revision;
   const rowProps = { controller, readOnly, pickers };
   return (
     <div className={styles.form}>

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FocusNode } from '../../../components/focus_target';
 import { FormState } from '../../../components/kel_form';
-import { ValidateBean } from '../../../components/validate_bean';
 import { LogUtil } from '../../../framework/log_util';
 import { runDetached } from '../../../framework/run_detached';
 import type { BaseType, ConfigModel } from '../../../model/config_model';
@@ -15,6 +14,7 @@ import { DateTimeType } from './date_time_type';
 import { lightTruckNumber } from './number_rule';
 import { type TruckBody, truckBody } from './truck_body';
 import type { TruckModel, TruckPatch } from './truck_model';
+import { patchedRows, rowText, rowTexts, savedPatch, type TypedRow } from './truck_row_texts';
 
 const NUMBER_RULE_DELAY_MS = 1000;
 // The validity of a road transport certificate ends at most this many years after it starts.
@@ -43,11 +43,19 @@ export type TruckFormRow =
 
 /**
  * The state and rules of the truck form, shared by the add and the update forms: the record being
- * edited (changed in place), the two certificate numbers, choices, dates and the number rule.
+ * edited, what its typed rows show, the two certificate numbers, choices, dates and the number rule.
  */
 export abstract class TruckFormController {
-  /** Absent until the form has its record: the add form's from the photos, the update form's once loaded. */
+  /**
+   * Absent until the form has its record: the add form's from the photos, the update form's once
+   * loaded. Every change replaces it by a changed copy, so what shows it follows.
+   */
   truck: TruckModel | null = null;
+  /**
+   * What the typed rows show: the record's values when it comes and when code changes them, else
+   * what the user typed. Typed texts reach the record when the form is saved.
+   */
+  texts: Record<TypedRow, string> = rowTexts(null);
   config: ConfigModel | null = null;
   roadTransportNumber: string | null = null;
   managementNumber: string | null = null;
@@ -55,8 +63,6 @@ export abstract class TruckFormController {
   isReconfirmed = false;
   /** While a submission runs, its 418 question included; another tap on "提交" then does nothing. */
   isSubmitting = false;
-  /** Counts changes made by code to the record, so the form shows them (the record is a plain object). */
-  revision = 0;
   readonly form = new FormState();
   readonly focusNodes: Record<TruckFormRow, FocusNode> = Object.fromEntries(
     (
@@ -85,13 +91,13 @@ export abstract class TruckFormController {
   private numberRuleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable<TruckFormController, 'changeTruck'>(this, {
+    makeObservable<TruckFormController, 'changeTruck' | 'showTruck'>(this, {
       truck: observableRef,
+      texts: observable,
       config: observableRef,
       roadTransportNumber: observable,
       managementNumber: observable,
       grossMassText: observable,
-      revision: observable,
       isSubmitting: observable,
       generateNumber: action,
       setDateTime: action,
@@ -101,6 +107,10 @@ export abstract class TruckFormController {
       onGrossMassChanged: action,
       setRoadTransportNumber: action,
       setManagementNumber: action,
+      setText: action,
+      saveText: action,
+      saveForm: action,
+      showTruck: action,
       changeTruck: action,
     });
   }
@@ -131,8 +141,8 @@ export abstract class TruckFormController {
     let again = false;
     try {
       dropKeyboardFocus();
-      if (!(await ValidateBean.instance.validate(() => this.form.validate()))) return;
-      this.form.save();
+      if (!(await this.form.validateForSubmit())) return;
+      this.saveForm();
       if (!this.truck) return;
       try {
         await this.submitTrucks();
@@ -184,13 +194,13 @@ export abstract class TruckFormController {
     const number = lightTruckNumber(this.truck.grossMass, this.truck.issuerAreaCode);
     this.roadTransportNumber = number;
     if (second) this.managementNumber = number;
-    this.revision++;
   }
 
   /** Every change of the gross-mass text: the mass at once, the number rule a second after the last one. */
   onGrossMassChanged(text: string): void {
     this.grossMassText = text;
-    if (this.truck) this.truck.grossMass = CalculateUtil.strToInt(text);
+    this.texts.grossMass = text;
+    if (this.truck) this.truck = this.truck.copyWith({ grossMass: CalculateUtil.strToInt(text) });
     if (this.numberRuleTimer !== null) clearTimeout(this.numberRuleTimer);
     this.numberRuleTimer = setTimeout(() => {
       this.numberRuleTimer = null;
@@ -205,6 +215,21 @@ export abstract class TruckFormController {
 
   setManagementNumber(text: string): void {
     this.managementNumber = text;
+  }
+
+  /** Each edit of a typed row other than the gross mass. */
+  setText(row: TypedRow, text: string): void {
+    this.texts[row] = text;
+  }
+
+  /** A typed row's text into the record, when the form is saved. */
+  saveText(row: TypedRow, text: string): void {
+    if (this.truck) this.truck = this.truck.copyWith(savedPatch(row, text));
+  }
+
+  /** Every row's text into the record and the numbers, at once. */
+  saveForm(): void {
+    this.form.save();
   }
 
   /** A picked day for a date row; the certificate's start also sets its end. */
@@ -237,11 +262,18 @@ export abstract class TruckFormController {
     this.changeTruck({ energyType: entry.key, energyTypeName: entry.name });
   }
 
-  /** Changes made by code; nothing happens without a record. */
+  /** The record the form edits from now on, every row showing its values. */
+  protected showTruck(truck: TruckModel): void {
+    this.truck = truck;
+    this.texts = rowTexts(truck);
+  }
+
+  /** Changes made by code, which the rows they touch show; nothing happens without a record. */
   protected changeTruck(patch: TruckPatch): void {
     if (!this.truck) return;
-    Object.assign(this.truck, patch);
-    this.revision++;
+    const truck = this.truck.copyWith(patch);
+    this.truck = truck;
+    for (const row of patchedRows(patch)) this.texts[row] = rowText(truck, row);
   }
 }
 

@@ -51,7 +51,7 @@ export function truckFormPickers(
         type === 'roadTransportCertificateToDate' ? controller.certificateToDateMax : undefined;
       DialogUtil.showDatePicker(
         (date) => {
-          controller.form.save();
+          controller.saveForm();
           controller.setDateTime(type, date);
         },
         { maxDates },

@@ -92,7 +92,7 @@ const rfc = (date: JsonDateTime | null) => TimeUtil.dateTimeToRFC3339(date?.inst
 
 /**
  * A truck or trailer as the driver API keeps it. Sizes in millimetres and masses in kilograms;
- * every field may be absent. The truck forms change it in place.
+ * every field may be absent. The truck forms replace it by changed copies (`copyWith`).
  */
 export class TruckModel {
   truckUuid: string | null = null;
@@ -171,6 +171,13 @@ export class TruckModel {
     truck.roadTransportManagementCertificateFromDate = roadTransportManagementCertificateFromDate;
     truck.roadTransportManagementCertificateToDate = roadTransportManagementCertificateToDate;
     return truck;
+  }
+
+  /** A copy with the fields of `patch`: a form holding the copy shows the change. */
+  copyWith(patch: TruckPatch): TruckModel {
+    const copy = Object.assign(new TruckModel(), this);
+    assignFields(copy, patch);
+    return copy;
   }
 
   /** All 54 keys in the server's order; absent fields as null. */

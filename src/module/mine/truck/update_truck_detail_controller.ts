@@ -50,7 +50,7 @@ export class UpdateTruckDetailController extends TruckFormController {
       return;
     }
     runInAction(() => {
-      this.truck = truck;
+      this.showTruck(truck);
       this.roadTransportNumber = truck.roadTransportCertificateNumber;
       this.managementNumber = truck.roadTransportManagementCertificateNumber;
     });

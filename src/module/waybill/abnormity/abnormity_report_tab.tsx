@@ -61,9 +61,8 @@ export const AbnormityReportTab = observer(function AbnormityReportTab({
       <InputContainer caption="异常描述" margin={cardMargin} testId="abnormity-description">
         <KelForm form={controller.form}>
           <NormalTextFormField
-            // A new field once the draft is read, so it starts with the draft's text.
-            key={`${controller.description ?? ''}-description`}
-            initialValue={controller.description}
+            value={controller.description}
+            onChanged={controller.setDescription}
             readOnly={!isReady}
             minLines={1}
             maxLines={3}

@@ -37,7 +37,7 @@ export class AbnormityUploadController implements Controller {
   abnormityList: AbnormityModel[] = [];
   statusList: BaseType[] = [];
   selectedStatus: BaseType | null = null;
-  /** The draft's text: the description field's start value. */
+  /** What the description field shows: the draft's text, then what is typed. */
   description: string | null = null;
   /** The draft's photos: the picker's start list. */
   images: string[] = [];
@@ -146,6 +146,10 @@ export class AbnormityUploadController implements Controller {
     runInAction(() => {
       this.abnormityList = isRefresh ? records : [...this.abnormityList, ...records];
     });
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
   }
 
   setDesc(text: string): void {

@@ -1,0 +1,38 @@
+import closeIcon from '../../assets/icon_closed2.svg';
+import { appNavigator } from '../../framework/navigator';
+import { dialogRoute, type Route } from '../../framework/route';
+import { CustomTextStyle } from '../../theme/custom_text_style';
+import styles from './deposit_dialog.module.css';
+
+// Each paragraph is indented by six no-break spaces.
+const INDENT = '\u00a0'.repeat(6);
+export const DEPOSIT_PARAGRAPHS = [
+  `${INDENT}该订单货主要求支付订货押金，货主收货无误后，系统会自动退还该押金给您。`,
+  `${INDENT}如果您接单后超时未装货发车，该押金将作为赔偿支付给货主。`,
+] as const;
+
+function DepositDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <div className={styles.dialog} data-testid="deposit-dialog">
+      <h3 className={styles.title} style={new CustomTextStyle().largeFont.mainTextColor.bold.css}>
+        提示
+        <button type="button" className={styles.close} onClick={onClose} data-testid="deposit-dialog-close">
+          <img src={closeIcon} alt="关闭" />
+        </button>
+      </h3>
+      {DEPOSIT_PARAGRAPHS.map((paragraph) => (
+        <p key={paragraph} className={styles.paragraph}>
+          {paragraph}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+/** What the deposit of an order is for; resolves when it has closed. */
+export async function showDepositDialog(): Promise<void> {
+  const route: Route<void> = dialogRoute(() => <DepositDialog onClose={() => appNavigator.remove(route)} />, {
+    name: '/DepositDialog',
+  });
+  await appNavigator.push(route);
+}
