@@ -119,7 +119,8 @@ it('shows the counts and cards, the deposit note and the reminder of "已接单"
 
   // A tap on the card opens the order's detail; the date row opens the date sheet.
   await byTestId(page, 'order-cargo').first().click();
-  await byTestId(page, 'order-detail-page').waitFor();
+  await byTestId(page, 'order-detail-body').waitFor();
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'order-detail-page').waitFor({ state: 'detached' });
   await byTestId(page, 'order-date-row').click();

@@ -60,8 +60,10 @@ it('searches by id: blanks refused, the text sent as typed and encoded, ten chip
 
   const loads = (await fake.requests(BILLS)).length;
   await byTestId(page, 'search-cancel').click();
-  await expect.poll(lastTabQuery).toBe('status&transport_or_waybill_uuid&page=1&per_page=15');
-  expect((await fake.requests(BILLS)).length).toBeGreaterThan(loads);
+  // The unfiltered list has a second page, which its footer may ask for at once: look past the last query.
+  await expect
+    .poll(async () => (await fake.requests(BILLS)).slice(loads).map((r) => r.query))
+    .toContain('status&transport_or_waybill_uuid&page=1&per_page=15');
   await expect.poll(() => byTestId(page, 'waybill-search-box').innerText()).toBe('运单ID');
   expectNoErrors(app);
   await app.close();

@@ -6,6 +6,7 @@ import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
 import type { ContractJson } from './fixtures/contract';
 import type { DriverRecordJson } from './fixtures/driver_record';
+import type { MessageJson } from './fixtures/message';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
 import type { TruckJson } from './fixtures/truck';
@@ -93,4 +94,6 @@ export interface FakeState {
   walletStatuses: Record<string, ChannelAccountStatus>;
   /** The signed-in driver's transport contract; signing it fills in the page images. */
   contract: ContractJson;
+  /** user_uuid -> the account's notifications in list order; none when not listed. */
+  messages: Record<string, MessageJson[]>;
 }

@@ -12,6 +12,7 @@ import { driverDraftRoutes } from './handlers/driver_drafts';
 import { imageServerRoutes } from './handlers/image_server';
 import { incomeRoutes } from './handlers/incomes';
 import { marketplaceRoutes } from './handlers/marketplace';
+import { messageRoutes } from './handlers/messages';
 import { ocrRoutes } from './handlers/ocr';
 import { payAccountRoutes } from './handlers/pay_accounts';
 import { profileRoutes } from './handlers/profile';
@@ -61,6 +62,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...certificationRoutes(platform),
     ...imageServerRoutes(platform),
     ...marketplaceRoutes(platform),
+    ...messageRoutes(platform),
     ...ocrRoutes(platform),
     ...bankCardRoutes(platform),
     ...incomeRoutes(platform),

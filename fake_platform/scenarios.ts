@@ -7,6 +7,7 @@ import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { anUnsignedContract } from './fixtures/contract';
 import { anIncome, someIncomes } from './fixtures/incomes';
+import { someMessages } from './fixtures/message';
 import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import {
@@ -104,13 +105,14 @@ function newerRelease(isForceUpgrade: boolean) {
 function mineTabScenarios() {
   return {
     // The driver 13800000002 signed in with MINE_DRIVER_TOKEN: certified, the contract not signed, no wallet
-    // account yet, and 1,234.56 yuan this month.
+    // account yet, 1,234.56 yuan this month and four notifications, two of them unread.
     driver_unsigned_without_wallet: (): FakeState => {
       const state = scenarios.default();
       state.sessions[MINE_DRIVER_TOKEN] = 'us-driver';
       state.monthFreightAmount = MINE_MONTH_FREIGHT_AMOUNT;
       state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
       state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      state.messages['us-driver'] = someMessages();
       return state;
     },
   };
@@ -151,6 +153,7 @@ export const scenarios = {
     driverRecords: {},
     walletStatuses: {},
     contract: anUnsignedContract(),
+    messages: {},
   }),
   // A newer build than the app's: the update check offers it; "暂不升级" is allowed.
   update_available: (): FakeState => ({ ...scenarios.default(), release: newerRelease(false) }),

@@ -5,6 +5,7 @@ import { installMainPage } from './framework/main_page_port';
 import { openMissingStep } from './module/base/not_certified';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
+import { continuousAdd } from './module/mine/truck/continuous_add';
 import { NetworkManager } from './network/network_manager';
 import { showReconfirmDialog } from './services/reconfirm_dialog';
 import { GlobalData } from './state/global_data';
@@ -12,13 +13,14 @@ import { installReconfirmPrompt } from './state/reconfirm';
 
 /**
  * Hands the lower layers what they call up through: the session and the feedback of the request
- * pipeline, the page a sign-out leaves for, the main page, the 418 question, the photo preview and the
+ * pipeline, the page a sign-out leaves for, the truck flow's continuous add, the main page, the 418 question, the photo preview and the
  * not-certified step.
  */
 export function installAppPorts(): void {
   NetworkManager.instance.installSession(GlobalData.instance);
   NetworkManager.instance.installFeedback(DialogUtil);
   GlobalData.instance.installSignedOutPage(loginPageRoute);
+  GlobalData.instance.installContinuousAdd(continuousAdd);
   installMainPage(mainPageRoute);
   installReconfirmPrompt(showReconfirmDialog);
   installNotAuthStep(openMissingStep);

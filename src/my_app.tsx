@@ -10,6 +10,7 @@ import { InitialBinding } from './initial_binding';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
 import type { LocalStorage } from './state/local_storage';
+import { SessionStore } from './state/session_store';
 import { themeCssVariables } from './theme/theme_tokens';
 import './my_app.css';
 
@@ -18,8 +19,9 @@ export class MyApp {
   constructor(readonly localStorage: LocalStorage) {}
 
   /** The main page when a token is stored (any token, also an empty one), else a fresh login page. */
+  // The session is the one loaded from `localStorage`, the settings store in use.
   whichPage(): Route {
-    return this.localStorage.token !== null ? mainPageRoute() : loginPageRoute();
+    return SessionStore.instance.token !== null ? mainPageRoute() : loginPageRoute();
   }
 
   /** Applies title, locale and theme, makes the start-up registrations and shows the first screen. */

@@ -4,9 +4,11 @@ import { installFakeNetwork } from '../../fake_platform/devices/fake_network';
 import { fakePlatform } from '../../fake_platform/fake_platform';
 import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
 import { installFakePlatform } from '../../fake_platform/node';
+import { listPath } from './list_path';
 import { ListRequest } from './list_request';
 
 const server = installFakePlatform();
+const FAKE_ITEMS = listPath('fake-items');
 const { session, feedback } = installFakeNetwork();
 
 function signInAs(isDriver: boolean) {
@@ -24,7 +26,7 @@ beforeEach(() => signInAs(true));
 
 describe('ListRequest', () => {
   it('pages through the list with 15 a page under the driver API, then stops', async () => {
-    const list = new ListRequest('fake-items');
+    const list = new ListRequest(FAKE_ITEMS);
     expect([list.currentPage, list.perPage, list.totalCount, list.canLoadMore, list.loadingText]).toEqual([
       1,
       15,
@@ -58,7 +60,7 @@ describe('ListRequest', () => {
         return HttpResponse.json([{ id: page }], { headers: aPageHeaders({ page, perPage: 20, total: 45 }) });
       }),
     );
-    const list = new ListRequest('fake-items');
+    const list = new ListRequest(FAKE_ITEMS);
     const params = { status: null, month: '2024-05' };
     await list.refresh({ params });
     expect(fakePlatform.lastRequest()?.query).toBe('status&month=2024-05&page=1&per_page=15');
@@ -70,12 +72,12 @@ describe('ListRequest', () => {
 
   it('asks the carrier API for the fleet captain', async () => {
     signInAs(false);
-    await new ListRequest('fake-items').refresh();
+    await new ListRequest(FAKE_ITEMS).refresh();
     expect(fakePlatform.lastRequest()?.path).toBe('/carrier-api/fake-items');
   });
 
   it('keeps its state after a failed load, so the same page is asked again', async () => {
-    const list = new ListRequest('fake-items');
+    const list = new ListRequest(FAKE_ITEMS);
     await list.refresh();
     await list.loadMore();
     fakePlatform.injectFault({
@@ -103,7 +105,7 @@ describe('ListRequest', () => {
         });
       }),
     );
-    const list = new ListRequest('fake-items');
+    const list = new ListRequest(FAKE_ITEMS);
     const oldFilter = { params: { status: 10 } };
     const old =
       slowPage === 1 ? list.refresh(oldFilter) : list.refresh(oldFilter).then(() => list.loadMore(oldFilter));
@@ -115,7 +117,7 @@ describe('ListRequest', () => {
 
   it('sends no load-more while another load runs', async () => {
     fakePlatform.injectFault({ path: 'fake-items', fault: { kind: 'delay', ms: 50 }, times: 1 });
-    const list = new ListRequest('fake-items');
+    const list = new ListRequest(FAKE_ITEMS);
     const refreshing = list.refresh();
     expect(await list.loadMore()).toBeNull();
     await refreshing;
@@ -124,14 +126,14 @@ describe('ListRequest', () => {
 
   it('takes a page without paging headers for the last one', async () => {
     server.use(http.get('*/driver-api/v1/fake-items', () => HttpResponse.json([{ id: 1 }])));
-    const list = new ListRequest('fake-items');
+    const list = new ListRequest(FAKE_ITEMS);
     expect(ids(await list.refresh())).toEqual([1]);
     expect([list.currentPage, list.perPage, list.totalCount, list.canLoadMore]).toEqual([1, 15, 0, false]);
     expect(await list.loadMore()).toBeNull();
   });
 
   it('shows no overlay when its text is null', async () => {
-    const list = new ListRequest('fake-items');
+    const list = new ListRequest(FAKE_ITEMS);
     list.loadingText = null;
     await list.refresh();
     expect(feedback().shown).toEqual([]);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ListPath } from './list_path';
 import { NetworkManager } from './network_manager';
 import type { NetworkResult } from './network_result';
 import type { RequestParams } from './query_string';
@@ -23,7 +24,8 @@ export class ListRequest {
   private generation = 0;
   private loading = 0;
 
-  constructor(readonly url: string) {
+  /** `url`: one of the catalogue's list paths (`Request.instance.truckPages()` and the like). */
+  constructor(readonly url: ListPath) {
     makeObservable<ListRequest, 'hasMore' | 'apply'>(this, { hasMore: observable, apply: action });
   }
 

@@ -7,8 +7,12 @@ import { installFakePlatform } from '../../fake_platform/node';
 import { GlobalData } from '../state/global_data';
 import { LocalStorage } from '../state/local_storage';
 import type { JsonObject } from '../utils/json_reader';
+import { SmsTemplate } from './endpoints/account_endpoints';
+import { Endpoints, takeOverEndpoints } from './endpoints/endpoints';
+import type { ListPath } from './list_path';
+import { ListRequest } from './list_request';
 import { NetworkManager, type RequestOptions } from './network_manager';
-import { Request, SmsTemplate } from './request';
+import { Request } from './request';
 
 const server = installFakePlatform();
 
@@ -46,6 +50,18 @@ const modal: Options = { canDismissDialog: false };
 const raw: Options = { autoHandleError: false };
 const list: Options = { isListRequest: true };
 const json = (value: unknown) => JSON.stringify(value);
+
+/** A paged list's first page: GET by role with the list's loading text, only the paging in the query. */
+function pages(path: string, listOf: (r: Request) => ListPath): Row {
+  return {
+    call: (r) => new ListRequest(listOf(r)).refresh(),
+    method: 'GET',
+    prefix: 'role',
+    path,
+    query: 'page=1&per_page=15',
+    options: { loadingText: '加载中', ...list },
+  };
+}
 
 const rows: Record<string, Row> = {
   getConfig: {
@@ -459,6 +475,16 @@ const rows: Record<string, Row> = {
     path: `notifications/${ENCODED_ID}`,
   },
 
+  transportBillPages: pages('transport-bills', (r) => r.transportBillPages()),
+  bidOrderPages: pages('bid-orders', (r) => r.bidOrderPages()),
+  truckPages: pages('trucks', (r) => r.truckPages()),
+  clientActorPages: pages('client-actors', (r) => r.clientActorPages()),
+  abnormityPages: pages('abnormal-problems', (r) => r.abnormityPages()),
+  bankCardPages: pages('bank-cards', (r) => r.bankCardPages()),
+  incomePages: pages('incomes', (r) => r.incomePages()),
+  balanceChangePages: pages(`pay-accounts/${ENCODED_ID}/balance-changes`, (r) => r.balanceChangePages(ID)),
+  notificationPages: pages('notifications', (r) => r.notificationPages()),
+
   getAreaDataConfig: {
     call: (r) => r.getAreaDataConfig(AREA_BASE),
     method: 'GET',
@@ -565,8 +591,18 @@ describe('Request', () => {
     const methods = Object.entries(Object.getOwnPropertyDescriptors(Request.prototype))
       .filter(([name, d]) => name !== 'constructor' && typeof d.value === 'function')
       .map(([name]) => name);
-    const privateHelpers = ['raw', 'ocr'];
-    expect(methods.filter((m) => !privateHelpers.includes(m)).sort()).toEqual(Object.keys(rows).sort());
+    expect(methods.sort()).toEqual(Object.keys(rows).sort());
+  });
+
+  it('refuses a name two resources both define', () => {
+    class Facade extends Endpoints {}
+    class First extends Endpoints {
+      getThing() {}
+    }
+    class Second extends Endpoints {
+      getThing() {}
+    }
+    expect(() => takeOverEndpoints(Facade, [First, Second])).toThrow('endpoint getThing is defined twice');
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { UserModel } from '../model/user_model';
 import type { LocationFix } from '../platform/location_platform';
 import { installPlatform } from '../platform/platform';
 import { GlobalData } from '../state/global_data';
-import { LocalStorage } from '../state/local_storage';
+import { SessionStore } from '../state/session_store';
 import type { JsonObject } from '../utils/json_reader';
 import { GpsReport, gpsReportMessage } from './gps_report';
 import { LocationSettings } from './location_settings';
@@ -195,7 +195,7 @@ describe('GpsReport', () => {
           .passiveLoginOut()
           .then(() => GlobalData.instance.loginSuccess(aDriver(), 'tok-next')),
     ],
-    ['another actor', () => LocalStorage.instance.refreshClientActorUUID('ca-driver-0002')],
+    ['another actor', () => SessionStore.instance.rememberActorUUID('ca-driver-0002')],
   ])('drops an in-transit answer that comes after %s', async (_case, change) => {
     const { sdk, gps } = await signedInDriver('android');
     fakePlatform.injectFault({

@@ -1,54 +1,42 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LogUtil } from '../framework/log_util';
-import { appNavigator } from '../framework/navigator';
 import type { Route } from '../framework/route';
 import type { AreaModel, GroupedAreaData } from '../model/area_model';
 import type { ClientActor } from '../model/client_actor';
 import type { ConfigModel } from '../model/config_model';
-import { UserModel } from '../model/user_model';
+import type { UserModel } from '../model/user_model';
 import type { NetworkSession } from '../network/network_session';
-import { Request } from '../network/request';
 import { apiBaseUrl } from '../platform/build_settings';
 import { platform } from '../platform/platform';
 import { getAreaData, getAreaDataByParentCode } from './area_lookup';
 import { ConfigStore } from './config_store';
-import { LocalStorage } from './local_storage';
+import { DriverRecord } from './driver_record';
 import { validateSecond } from './reconfirm';
-import { closeSignedInScreens } from './signed_in_screens';
+import { SessionStore } from './session_store';
+import { SignOutService } from './sign_out_service';
 
 /** The app version sent with every request as "App-Version". */
 export class UserAgent {
   constructor(readonly appVersion: string) {}
 }
 
+/** The truck flow's continuous-add flag, as the shell hands it in. */
+export interface ContinuousAddFlag {
+  readonly isOn: boolean;
+  set(on: boolean): void;
+}
+
 /**
- * The process-wide state of the signed-in user. It is the request pipeline's session: start-up hands
- * it to `NetworkManager.installSession`.
+ * The process-wide state of the signed-in user as one facade: the session (`SessionStore`), the
+ * configuration (`ConfigStore`), the driver record (`DriverRecord`) and the sign-outs
+ * (`SignOutService`) each live in their own store, and these members reach them. It is the request
+ * pipeline's session: start-up hands it to `NetworkManager.installSession`.
  */
 export class GlobalData implements NetworkSession {
   private static shared: GlobalData | null = null;
 
-  private tokenValue: string | null = null;
   private appVersion: string | null = null;
-  private signedInUser: UserModel | null = null;
-  private chosenActor: ClientActor | null = null;
-  private signedOutPage: (() => Route) | null = null;
-  private readonly signOutHooks = new Set<() => void>();
-  /** False after a 403: the driver's record is missing, list screens show the not-certified state. */
-  hasDriverMsg = true;
-  /** True while certification leads straight on into adding a truck. */
-  continuousAdd = false;
+  private continuousAddFlag: ContinuousAddFlag | null = null;
 
-  private constructor() {
-    makeObservable<GlobalData, 'signedInUser' | 'chosenActor'>(this, {
-      signedInUser: observableRef,
-      chosenActor: observableRef,
-      hasDriverMsg: observable,
-      continuousAdd: observable,
-      setHasDriverMsg: action,
-      setContinuousAdd: action,
-    });
-  }
+  private constructor() {}
 
   static get instance(): GlobalData {
     GlobalData.shared ??= new GlobalData();
@@ -57,8 +45,12 @@ export class GlobalData implements NetworkSession {
 
   /** Tests start from a fresh state. */
   static resetInstance(): void {
+    GlobalData.shared?.setContinuousAdd(false);
     GlobalData.shared = null;
     ConfigStore.resetInstance();
+    SessionStore.resetInstance();
+    DriverRecord.resetInstance();
+    SignOutService.resetInstance();
   }
 
   /** The configuration in use (see `ConfigStore.config`); reading it starts no fetch. */
@@ -76,27 +68,26 @@ export class GlobalData implements NetworkSession {
   }
 
   get isDriver(): boolean {
-    return LocalStorage.instance.isDriver === true;
+    return SessionStore.instance.isDriver;
   }
 
   get token(): string | null {
-    this.tokenValue ??= LocalStorage.instance.token;
-    return this.tokenValue;
+    return SessionStore.instance.token;
   }
 
   /** The signed-in user; null until a login or `refreshUserInfo` (a cold start knows only the token). */
   get user(): UserModel | null {
-    return this.signedInUser;
+    return SessionStore.instance.user;
   }
 
   /** The client actor chosen among the user's; null until `refreshClientWithUUID` found one. */
   get clientActor(): ClientActor | null {
-    return this.chosenActor;
+    return SessionStore.instance.clientActor;
   }
 
   /** The chosen actor's uuid; before the user is loaded, the one stored at the last choice. */
   get clientActorUUID(): string | null {
-    return this.chosenActor?.clientActorUuid ?? LocalStorage.instance.clientActorUUID;
+    return SessionStore.instance.clientActorUUID;
   }
 
   get userAgent(): UserAgent {
@@ -108,137 +99,75 @@ export class GlobalData implements NetworkSession {
     this.appVersion = (await platform().appInfo.read()).buildNumber;
   }
 
+  /** See `DriverRecord.hasDriverMsg`. */
+  get hasDriverMsg(): boolean {
+    return DriverRecord.instance.hasDriverMsg;
+  }
+
   setHasDriverMsg(value: boolean): void {
-    this.hasDriverMsg = value;
+    DriverRecord.instance.setHasDriverMsg(value);
+  }
+
+  /** True while certification or the truck banner leads straight on into adding a truck. */
+  get continuousAdd(): boolean {
+    return this.continuousAddFlag?.isOn ?? false;
   }
 
   setContinuousAdd(value: boolean): void {
-    this.continuousAdd = value;
+    this.continuousAddFlag?.set(value);
   }
 
-  /**
-   * Runs `hook` at every sign-out, after the session is forgotten and before the login page shows:
-   * services that work for the signed-in user (GPS reporting, the cached upload token) stop there.
-   * Gives back the removal.
-   */
+  /** The truck flow keeps the flag; the shell installs it at start-up. */
+  installContinuousAdd(flag: ContinuousAddFlag): void {
+    this.continuousAddFlag = flag;
+  }
+
+  /** See `SignOutService.onSignOut`. */
   onSignOut(hook: () => void): () => void {
-    this.signOutHooks.add(hook);
-    return () => this.signOutHooks.delete(hook);
+    return SignOutService.instance.onSignOut(hook);
   }
 
   /** Keeps the user and the token; resolves once the token is stored. The client actor stays as it was. */
-  async loginSuccess(user: UserModel, token: string): Promise<void> {
-    runInAction(() => {
-      this.signedInUser = user;
-    });
-    this.tokenValue = token;
-    await LocalStorage.instance.refreshToken(token);
+  loginSuccess(user: UserModel, token: string): Promise<void> {
+    return SessionStore.instance.signIn(user, token);
   }
 
-  /**
-   * Reloads the signed-in user and chooses the stored client actor among the fresh ones. False when
-   * the request failed (the request layer told the user) or the session it was asked for has ended
-   * meanwhile (the answer then changes nothing). An answer that does not read as a user rejects with
-   * its `JsonShapeError`, for the caller to report: the request layer has said nothing about it.
-   */
-  async refreshUserInfo(): Promise<boolean> {
-    const askedWith = this.token;
-    const result = await Request.instance.getUserInfo();
-    if (!result) return false;
-    if (this.token !== askedWith) {
-      LogUtil.debug('the signed-in user arrived for a session that has ended');
-      return false;
-    }
-    const user = UserModel.fromJson(result.data);
-    runInAction(() => {
-      this.signedInUser = user;
-    });
-    const storedUUID = LocalStorage.instance.clientActorUUID;
-    if (storedUUID !== null) await this.refreshClientWithUUID(storedUUID);
-    return true;
+  /** See `SessionStore.refreshUser`. */
+  refreshUserInfo(): Promise<boolean> {
+    return SessionStore.instance.refreshUser();
   }
 
   /**
    * Undoes a sign-in whose user could not be read: the token and the user are forgotten here and on
    * the device, so the next start does not open the app for a user it never knew. The page stays.
    */
-  async abandonSignIn(): Promise<void> {
-    this.tokenValue = null;
-    runInAction(() => {
-      this.signedInUser = null;
-      this.chosenActor = null;
-    });
-    await LocalStorage.instance.removeAll();
+  abandonSignIn(): Promise<void> {
+    return SessionStore.instance.forget();
   }
 
-  /**
-   * Makes the user's actor with this uuid the current one (the last of them, should two share it) and
-   * stores the uuid; with no such actor, forgets the stored one and none is current.
-   */
-  async refreshClientWithUUID(uuid: string): Promise<void> {
-    const actor = this.signedInUser?.clientActors.findLast((a) => a.clientActorUuid === uuid) ?? null;
-    if (actor) await LocalStorage.instance.refreshClientActorUUID(uuid);
-    else await LocalStorage.instance.removeClientActorUUID();
-    runInAction(() => {
-      this.chosenActor = actor;
-    });
+  /** See `SessionStore.chooseActor`. */
+  refreshClientWithUUID(uuid: string): Promise<void> {
+    return SessionStore.instance.chooseActor(uuid);
   }
 
-  /**
-   * Leaves the signed-in screens for `page`: their controllers go (the permanent tab ones too) and
-   * `page` becomes the only route. The session's flags start afresh, so no continuous add outlives it.
-   */
-  async globalOffAll(page: Route): Promise<void> {
-    this.setHasDriverMsg(true);
-    this.setContinuousAdd(false);
-    closeSignedInScreens();
-    void appNavigator.replaceAll(page);
+  /** See `SignOutService.globalOffAll`. */
+  globalOffAll(page: Route): Promise<void> {
+    return SignOutService.instance.globalOffAll(page);
   }
 
-  /** The page a sign-out leaves the user on (the login page); the shell installs it at start-up. */
+  /** See `SignOutService.installSignedOutPage`. */
   installSignedOutPage(page: () => Route): void {
-    this.signedOutPage = page;
+    SignOutService.instance.installSignedOutPage(page);
   }
 
-  /**
-   * Signs out locally (the server refused the token, or the server-side logout is done): forgets the
-   * token, the client actor and the user, stops what works for them and shows a fresh login page.
-   * The configuration, the build number and the role stay.
-   */
-  async passiveLoginOut(): Promise<void> {
-    // The session ends in memory before the device write: an answer that comes back meanwhile (a 401
-    // for the old token, a late user) finds it ended rather than signing out a second time.
-    const removing = LocalStorage.instance.removeAll();
-    this.tokenValue = null;
-    runInAction(() => {
-      this.signedInUser = null;
-      this.chosenActor = null;
-    });
-    try {
-      await removing;
-    } catch (error) {
-      // Already gone from memory; a token left on the device is refused again at the next start.
-      LogUtil.debug('removing the stored session failed', error);
-    }
-    for (const hook of this.signOutHooks) {
-      try {
-        hook();
-      } catch (error) {
-        LogUtil.debug('a sign-out hook failed', error);
-      }
-    }
-    if (this.signedOutPage) await this.globalOffAll(this.signedOutPage());
-    else LogUtil.debug('signed out with no sign-in page installed');
+  /** See `SignOutService.passiveLoginOut`. */
+  passiveLoginOut(): Promise<void> {
+    return SignOutService.instance.passiveLoginOut();
   }
 
-  /**
-   * The logout of the settings and the password reset: deletes the token on the server, then signs
-   * out here. A failure of the server call rejects with its `HttpError` and the user stays signed in.
-   * Without a token (nobody is signed in) only the local part runs.
-   */
-  async manualLoginOut(): Promise<void> {
-    if (this.token !== null) await Request.instance.loginOut();
-    await this.passiveLoginOut();
+  /** See `SignOutService.manualLoginOut`. */
+  manualLoginOut(): Promise<void> {
+    return SignOutService.instance.manualLoginOut();
   }
 
   /** See `validateSecond` of the re-confirmation: true only when the server answered 418 and the user chose "提交". */

@@ -24,6 +24,8 @@ export const ThemeColors = {
   paleRed: 0xfffff7f7,
   /** Behind small tags, such as an order's service mode, and inside light blue tip boxes. */
   paleBlue: 0xfff4f9ff,
+  /** The pale yellow of notice bars, e.g. "the record is under review". */
+  hintBackground: 0xfffffbe6,
 } as const;
 
 export type ThemeColor = keyof typeof ThemeColors;

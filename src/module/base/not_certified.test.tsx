@@ -5,6 +5,7 @@ import { NotAuthImg, NotAuthType } from '../../components/not_auth_img';
 import { appNavigator } from '../../framework/navigator';
 import { pageRoute } from '../../framework/route';
 import { GlobalData } from '../../state/global_data';
+import { continuousAdd } from '../mine/truck/continuous_add';
 import { openMissingStep } from './not_certified';
 
 function Banner({ type }: { type: NotAuthType }) {
@@ -13,6 +14,7 @@ function Banner({ type }: { type: NotAuthType }) {
 
 beforeEach(() => {
   GlobalData.resetInstance();
+  GlobalData.instance.installContinuousAdd(continuousAdd);
   appNavigator.replaceAll(pageRoute(() => null, { name: '/Home' }));
 });
 

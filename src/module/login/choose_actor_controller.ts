@@ -6,7 +6,7 @@ import { runDetached } from '../../framework/run_detached';
 import type { ClientActor } from '../../model/client_actor';
 import { GpsReport } from '../../services/gps_report';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { mainPageRoute } from '../main/main_page_route';
 import { wipeAllDrafts } from '../waybill/waybill_list_page_route';
 import { actorTypeOfRole, RoleName } from './role_name';
@@ -61,7 +61,7 @@ export class ChooseActorController implements Controller {
     const wiped = this.cleanCache();
     GpsReport.instance.stopLocation();
     await wiped;
-    await LocalStorage.instance.setDriver(this.role === RoleName.driver);
+    await SessionStore.instance.setDriver(this.role === RoleName.driver);
     await GlobalData.instance.refreshClientWithUUID(actorId);
     await GlobalData.instance.globalOffAll(mainPageRoute());
   }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { chooseActorPageRoute } from './choose_actor_page_route';
 import { RoleName } from './role_name';
 
@@ -19,7 +19,7 @@ export class ChooseRoleController implements Controller {
   }
 
   onInit(): void {
-    const isDriver = LocalStorage.instance.isDriver;
+    const isDriver = SessionStore.instance.chosenIsDriver;
     if (isDriver !== null) this.role = isDriver ? RoleName.driver : RoleName.captain;
   }
 

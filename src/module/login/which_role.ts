@@ -1,7 +1,7 @@
 import { appNavigator } from '../../framework/navigator';
 import type { ClientActor } from '../../model/client_actor';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { idCardInformationEntryPageRoute } from '../personal_information/id_card_information_entry_page_route';
 import { chooseActorPageRoute } from './choose_actor_page_route';
 import { chooseRolePageRoute } from './choose_role_page_route';
@@ -35,11 +35,11 @@ export async function whichRole({ storeSingleRole = false }: WhichRoleOptions = 
   const route = roleRouteFor(GlobalData.instance.user?.clientActors ?? []);
   switch (route.page) {
     case 'idCardEntry':
-      await LocalStorage.instance.setDriver(true);
+      await SessionStore.instance.setDriver(true);
       await GlobalData.instance.globalOffAll(idCardInformationEntryPageRoute());
       return;
     case 'chooseActor':
-      if (storeSingleRole) await LocalStorage.instance.setDriver(route.isDriver);
+      if (storeSingleRole) await SessionStore.instance.setDriver(route.isDriver);
       void appNavigator.push(chooseActorPageRoute(route.role));
       return;
     case 'chooseRole':

@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../framework/lazy_screen';
+import { appNavigator } from '../../framework/navigator';
 import { type Route, sheetRoute } from '../../framework/route';
 import type { DateTimeResult } from './date_time_result';
 
@@ -11,7 +12,14 @@ export function chooseDateBottomSheetRoute(
   startTime: Date | null,
   endTime: Date | null,
 ): Route<DateTimeResult> {
-  return sheetRoute(() => <ChooseDateBottomSheet startTime={startTime} endTime={endTime} />, {
-    name: '/ChooseDateBottomSheet',
-  });
+  return sheetRoute(
+    (self) => (
+      <ChooseDateBottomSheet
+        startTime={startTime}
+        endTime={endTime}
+        onClose={(result) => appNavigator.remove(self, result)}
+      />
+    ),
+    { name: '/ChooseDateBottomSheet' },
+  );
 }

@@ -1,8 +1,7 @@
-import closeIcon from '../../assets/icon_closed2.svg';
 import { appNavigator } from '../../framework/navigator';
 import { dialogRoute, type Route } from '../../framework/route';
-import { CustomTextStyle } from '../../theme/custom_text_style';
 import styles from './deposit_dialog.module.css';
+import { TitledCloseBar } from './titled_close_bar';
 
 // Each paragraph is indented by six no-break spaces.
 const INDENT = '\u00a0'.repeat(6);
@@ -14,12 +13,9 @@ export const DEPOSIT_PARAGRAPHS = [
 function DepositDialog({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.dialog} data-testid="deposit-dialog">
-      <h3 className={styles.title} style={new CustomTextStyle().largeFont.mainTextColor.bold.css}>
-        提示
-        <button type="button" className={styles.close} onClick={onClose} data-testid="deposit-dialog-close">
-          <img src={closeIcon} alt="关闭" />
-        </button>
-      </h3>
+      <div className={styles.title}>
+        <TitledCloseBar title="提示" onClose={onClose} testId="deposit-dialog-close" />
+      </div>
       {DEPOSIT_PARAGRAPHS.map((paragraph) => (
         <p key={paragraph} className={styles.paragraph}>
           {paragraph}

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { classNames } from '../../components/class_names';
 import { DialogUtil } from '../../components/dialog_util';
 import { KelButton } from '../../components/kel_button';
 import { type PageOpener, usePageOpener } from '../../framework/page_opener';
@@ -76,18 +77,19 @@ export function OrderActionRow({
   const opener = usePageOpener();
   const options = { height: buttonHeight, radius: buttonRadius };
   const sharing = layout === 'bar' ? styles.shared : styles.natural;
+  const textClass = layout === 'bar' ? classNames(styles.text, styles.wrapping) : styles.text;
   const orderUuid = order.orderUuid;
   const render = (element: OrderActionElement): ReactNode => {
     switch (element.kind) {
       case 'cancelDeadline':
         return (
-          <span className={styles.text} style={grayText} data-testid="order-cancel-deadline">
+          <span className={textClass} style={grayText} data-testid="order-cancel-deadline">
             该订单<span style={warningText}>{`${element.deadline}前`}</span>可取消
           </span>
         );
       case 'notice':
         return (
-          <span className={styles.text} style={warningText} data-testid="order-notice">
+          <span className={textClass} style={warningText} data-testid="order-notice">
             {element.text}
           </span>
         );

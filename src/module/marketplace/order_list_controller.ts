@@ -5,7 +5,7 @@ import { ListRequest } from '../../network/list_request';
 import type { NetworkResult } from '../../network/network_result';
 import { readAllItems } from '../../network/read_all_items';
 import { Request } from '../../network/request';
-import { GlobalData } from '../../state/global_data';
+import { DriverRecord } from '../../state/driver_record';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { TimeUtil } from '../../utils/time_util';
 import { TruckModel } from '../mine/truck/truck_model';
@@ -21,7 +21,7 @@ import { chosenWindow, type ReleaseWindow, todayWindow } from './release_window'
  * call it only after asking the registry whether it is there.
  */
 export class OrderListController implements Controller {
-  readonly listRequest = new ListRequest('bid-orders');
+  readonly listRequest = new ListRequest(Request.instance.bidOrderPages());
   dateStr: string | null = null;
   /** The total of the list shown. */
   totalCount = 0;
@@ -35,21 +35,20 @@ export class OrderListController implements Controller {
   endTime: Date | null = null;
   tabIndex = 0;
   showTips = true;
-  /** False shows the driver banner; copied from the foundation's flag after each counts request. */
-  hasDriverMsg = true;
-  /** False shows the truck banner. */
-  isEntryTruck = true;
   private isCancelling = false;
   // The controller goes with the signed-in screens (sign-out, a fresh main page).
   private releaseWithSignedInScreens = () => {};
+  // Once the tab has closed (sign-out, another actor), the driver record is the next session's.
+  private isClosed = false;
 
   constructor() {
-    makeAutoObservable<OrderListController, 'isCancelling' | 'releaseWithSignedInScreens'>(
+    makeAutoObservable<OrderListController, 'isCancelling' | 'releaseWithSignedInScreens' | 'isClosed'>(
       this,
       {
         listRequest: false,
         isCancelling: false,
         releaseWithSignedInScreens: false,
+        isClosed: false,
         bidOrderList: observableRef,
       },
       { autoBind: true },
@@ -69,22 +68,28 @@ export class OrderListController implements Controller {
   }
 
   onClose(): void {
+    this.isClosed = true;
     this.releaseWithSignedInScreens();
+  }
+
+  /** False shows the driver banner: the platform has no record of the driver. */
+  get hasDriverMsg(): boolean {
+    return DriverRecord.instance.hasDriverMsg;
+  }
+
+  /** False shows the truck banner: the actor has no truck yet. */
+  get isEntryTruck(): boolean {
+    return DriverRecord.instance.hasTrucks;
   }
 
   /** The counts of the four tabs for the current window, then the trucks and the first tab. */
   async getTabCounts(): Promise<void> {
-    try {
-      const result = await Request.instance.getTabCounts(this.fromTime, this.toTime);
-      if (!result) return;
-      GlobalData.instance.setHasDriverMsg(true);
-      runDetached(this.getTrucks(), 'truck check');
-      runInAction(() => (this.tabList = orderTabs(result.data)));
-      this.tabChangeHandle(0);
-    } finally {
-      // Also after a failure: a 403 to this very request has just cleared the flag.
-      runInAction(() => (this.hasDriverMsg = GlobalData.instance.hasDriverMsg));
-    }
+    const result = await Request.instance.getTabCounts(this.fromTime, this.toTime);
+    if (!result) return;
+    DriverRecord.instance.setHasDriverMsg(true);
+    runDetached(this.getTrucks(), 'truck check');
+    runInAction(() => (this.tabList = orderTabs(result.data)));
+    this.tabChangeHandle(0);
   }
 
   /** Whether the user has a truck; a failed or unreadable answer changes nothing. */
@@ -92,7 +97,7 @@ export class OrderListController implements Controller {
     const result = await Request.instance.getTrucks();
     if (!result) return;
     const trucks = readAllItems(result, TruckModel.fromJson, 'marketplace trucks');
-    if (trucks) runInAction(() => (this.isEntryTruck = trucks.length > 0));
+    if (trucks && !this.isClosed) DriverRecord.instance.setHasTrucks(trucks.length > 0);
   }
 
   /** Makes the tab at `index` current and reloads it. */

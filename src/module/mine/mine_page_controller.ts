@@ -11,6 +11,7 @@ import { LocalStorage } from '../../state/local_storage';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
+import { readLogged } from '../../utils/read_logged';
 import { wipeAllDrafts } from '../waybill/waybill_list_page_route';
 import { fundAccountPageRoute } from './fund_account_page_route';
 import type { ItemDataModel } from './item_data_model';
@@ -126,14 +127,8 @@ export class MinePageController implements Controller {
       runInAction(() => (this.isCertified = false));
       return;
     }
-    let record: UserInfoModel;
-    try {
-      record = UserInfoModel.fromJson(result.data);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('driver record not read', error);
-      return;
-    }
+    const record = readLogged(() => UserInfoModel.fromJson(result.data), 'driver record');
+    if (!record) return;
     // A flag the record leaves out counts as false: the badge shows and the wallet asks its status.
     const signed = record.isSignedAppContract ?? false;
     runInAction(() => {

@@ -1,9 +1,8 @@
 import { appNavigator } from '../../framework/navigator';
 import type { Route } from '../../framework/route';
 import { refreshDriverRecord } from '../../state/driver_record_refresh';
-import { GlobalData } from '../../state/global_data';
 import { mainPageRoute } from '../main/main_page_route';
-import { addTruckPageRoute } from '../mine/truck/add_truck_page_route';
+import { continuousAddTruckPageRoute } from '../mine/truck/add_truck_page_route';
 import { StatusPageExtraButton } from './status_page';
 import { statusPageRoute } from './status_page_route';
 
@@ -14,8 +13,7 @@ function backHome(): void {
 }
 
 function addTruck(): void {
-  GlobalData.instance.setContinuousAdd(true);
-  void appNavigator.replace(addTruckPageRoute());
+  void appNavigator.replace(continuousAddTruckPageRoute());
 }
 
 /** The result page of a driver record the server accepted; it takes the licence form's place. */

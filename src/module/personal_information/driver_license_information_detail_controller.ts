@@ -12,7 +12,7 @@ import { BaseType, type BaseTypeList, type ConfigModel } from '../../model/confi
 import { HttpError } from '../../network/http_error';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import type { JsonObject } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
 import { certificationResultRoute } from './certification_result_route';
@@ -298,7 +298,7 @@ export class DriverLicenseInformationDetailController implements Controller {
     GlobalData.instance.setHasDriverMsg(true);
     const uuid = result.data.client_actor_uuid;
     // An answer without the id keeps the stored one; the record was accepted all the same.
-    if (typeof uuid === 'string' && uuid !== '') await LocalStorage.instance.refreshClientActorUUID(uuid);
+    if (typeof uuid === 'string' && uuid !== '') await SessionStore.instance.rememberActorUUID(uuid);
   }
 
   driverRecordBody(drafts: DriverInfoDraftsModel): JsonObject {

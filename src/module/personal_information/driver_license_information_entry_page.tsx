@@ -3,8 +3,8 @@ import driverLicenseBackPicture from '../../assets/driver_license_back.svg';
 import driverLicenseFrontPicture from '../../assets/driver_license_front.svg';
 import practiceCardPicture from '../../assets/practice_card.svg';
 import practiceCardBackPicture from '../../assets/practice_card_back.svg';
+import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
 import { useController } from '../../framework/use_controller';
-import { CertificatePhotoTile } from './certificate_photo_tile';
 import { CertificationEntryFrame } from './certification_page_frame';
 import { DriverLicenseInformationEntryController } from './driver_license_information_entry_controller';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import idCardBackPicture from '../../assets/id_card_back.svg';
 import idCardFrontPicture from '../../assets/id_card_front.svg';
+import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
-import { CertificatePhotoTile } from './certificate_photo_tile';
 import { CertificationDetailFrame } from './certification_page_frame';
 import { formCheck, isEmpty, textLength } from './form_checks';
 import { IDCardInformationDetailController } from './id_card_information_detail_controller';

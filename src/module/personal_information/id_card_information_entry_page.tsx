@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import idCardBackPicture from '../../assets/id_card_back.svg';
 import idCardFrontPicture from '../../assets/id_card_front.svg';
+import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
-import { CertificatePhotoTile } from './certificate_photo_tile';
 import { CertificationEntryFrame } from './certification_page_frame';
 import styles from './certification_pages.module.css';
 import { IDCardInformationEntryController } from './id_card_information_entry_controller';

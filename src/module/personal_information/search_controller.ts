@@ -6,13 +6,14 @@ import { ClientActor } from '../../model/client_actor';
 import { ListRequest } from '../../network/list_request';
 import type { NetworkResult } from '../../network/network_result';
 import type { RequestParams } from '../../network/query_string';
+import { Request } from '../../network/request';
 
 /** The client actors of one parent type, paged and filtered by the last submitted name. */
 export class SearchController implements Controller {
   actors: ClientActor[] = [];
   /** Null until a search is submitted: the first page goes out with a bare `client_name`. */
   nameFilter: string | null = null;
-  readonly listRequest = new ListRequest('client-actors');
+  readonly listRequest = new ListRequest(Request.instance.clientActorPages());
 
   constructor(readonly typeCode: number) {
     makeAutoObservable(

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { Request } from '../../network/request';
-import { JsonShapeError } from '../../utils/json_reader';
+import { readLogged } from '../../utils/read_logged';
 import { ItemDataModel } from '../mine/item_data_model';
 import { WaybillModel } from './waybill_model';
 
@@ -23,14 +22,8 @@ export class WaybillDetailController implements Controller {
   async getDetail(): Promise<void> {
     const result = await Request.instance.getWaybill(this.transportBillUuid);
     if (!result) return;
-    let waybill: WaybillModel;
-    try {
-      waybill = WaybillModel.fromJson(result.data);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('waybill detail not read', error);
-      return;
-    }
+    const waybill = readLogged(() => WaybillModel.fromJson(result.data), 'waybill detail');
+    if (!waybill) return;
     runInAction(() => {
       this.loadedWaybill = waybill;
     });

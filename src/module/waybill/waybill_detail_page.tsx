@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { Empty } from '../../components/empty';
 import { useController } from '../../framework/use_controller';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { ThemeColors } from '../../theme/theme_tokens';
 import { WaybillDetailActionBar } from './waybill_detail_action_bar';
 import { WaybillDetailController } from './waybill_detail_controller';
@@ -48,7 +48,7 @@ export const WaybillDetailPage = observer(function WaybillDetailPage({
             <DepartureRecord controller={controller} />
             <SignRecord controller={controller} />
           </div>
-          <WaybillDetailActionBar waybill={waybill} isDriver={LocalStorage.instance.isDriver === true} />
+          <WaybillDetailActionBar waybill={waybill} isDriver={SessionStore.instance.isDriver} />
         </>
       )}
     </CustomScaffold>

@@ -5,7 +5,8 @@ import { KelButton } from '../../components/kel_button';
 import { appNavigator } from '../../framework/navigator';
 import type { Route } from '../../framework/route';
 import { runDetached } from '../../framework/run_detached';
-import { LocalStorage } from '../../state/local_storage';
+import { DriverRecord } from '../../state/driver_record';
+import { SessionStore } from '../../state/session_store';
 import { onlineSigningPageRoute } from '../mine/online_signing/online_signing_page_route';
 import { abnormityUploadPageRoute } from './abnormity_upload_page_route';
 import { departurePageRoute } from './departure_page_route';
@@ -54,13 +55,12 @@ function onAction(action: WaybillAction, waybill: WaybillModel, signed: boolean)
 }
 
 /**
- * One waybill of a list: its id, route and cargo, and the actions the server allows now. The stored
- * contract and role flags are read each time the card is drawn.
+ * One waybill of a list: its id, route and cargo, and the actions the server allows now. It follows
+ * the contract flag and the role as they change.
  */
 export const WaybillItem = observer(function WaybillItem({ waybill }: { waybill: WaybillModel }) {
-  // Only a stored true counts as signed.
-  const signed = LocalStorage.instance.isSignedAppContract === true;
-  const isDriver = LocalStorage.instance.isDriver === true;
+  const signed = DriverRecord.instance.isSignedAppContract;
+  const isDriver = SessionStore.instance.isDriver;
   const onCard = () => {
     if (!signed) askToSign();
     else if (waybill.transportBillUuid) open(waybillDetailPageRoute(waybill.transportBillUuid));

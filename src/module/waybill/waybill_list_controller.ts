@@ -8,9 +8,10 @@ import { ListRequest } from '../../network/list_request';
 import { readAllItems } from '../../network/read_all_items';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
+import { DriverRecord } from '../../state/driver_record';
 import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
@@ -39,26 +40,26 @@ export class WaybillListController implements Controller {
   monthIncome = 0;
   showAmount = true;
   currentTab: BaseType | null = null;
-  /** False shows the driver banner; follows the foundation's flag after each driver or income check. */
-  hasDriverMsg = true;
   /** The waybill-id filter of every tab's loads. */
   waybillUuid: string | null = null;
-  hasTrucks = true;
   // The controller goes with the signed-in screens (sign-out, a fresh main page).
   private releaseWithSignedInScreens = () => {};
   // Certification's result page reloads the driver record through this while the list lives.
   private releaseDriverRecordRefresher = () => {};
+  // Once the tab has closed (sign-out, another actor), the driver record is the next session's.
+  private isClosed = false;
 
   constructor() {
     makeAutoObservable<
       WaybillListController,
-      'listRequests' | 'releaseWithSignedInScreens' | 'releaseDriverRecordRefresher'
+      'listRequests' | 'releaseWithSignedInScreens' | 'releaseDriverRecordRefresher' | 'isClosed'
     >(
       this,
       {
         listRequests: false,
         releaseWithSignedInScreens: false,
         releaseDriverRecordRefresher: false,
+        isClosed: false,
         tabs: observableRef,
         currentTab: observableRef,
       },
@@ -77,13 +78,24 @@ export class WaybillListController implements Controller {
   }
 
   onClose(): void {
+    this.isClosed = true;
     this.releaseWithSignedInScreens();
     this.releaseDriverRecordRefresher();
     LogUtil.debug('====dispose=====');
   }
 
   get isDriver(): boolean {
-    return LocalStorage.instance.isDriver === true;
+    return SessionStore.instance.isDriver;
+  }
+
+  /** False shows the driver banner: the platform has no record of the driver. */
+  get hasDriverMsg(): boolean {
+    return DriverRecord.instance.hasDriverMsg;
+  }
+
+  /** False shows the truck banner: the actor has no truck yet. */
+  get hasTrucks(): boolean {
+    return DriverRecord.instance.hasTrucks;
   }
 
   /** A driver's record decides the contract flag; a fleet captain counts as signed. Then the month income. */
@@ -94,17 +106,15 @@ export class WaybillListController implements Controller {
         if (!result) return;
         const record = UserInfoModel.fromJson(result.data);
         // A record without the flag counts as not signed: the card then offers the signing.
-        await LocalStorage.instance.setSignedAppContract(record.isSignedAppContract ?? false);
+        await DriverRecord.instance.setSignedAppContract(record.isSignedAppContract ?? false);
       } else {
-        await LocalStorage.instance.setSignedAppContract(true);
+        await DriverRecord.instance.setSignedAppContract(true);
       }
-      GlobalData.instance.setHasDriverMsg(true);
+      DriverRecord.instance.setHasDriverMsg(true);
       await this.getTotalIncomes();
     } catch (error) {
       if (!(error instanceof JsonShapeError)) throw error;
       LogUtil.debug('driver record not read', error);
-    } finally {
-      this.followDriverFlag();
     }
   }
 
@@ -115,17 +125,13 @@ export class WaybillListController implements Controller {
   async getTotalIncomes({ sendLocation = true }: GetTotalIncomesOptions = {}): Promise<void> {
     // The label shows the month the amount was asked for, also across a month boundary.
     const asked = new Date();
-    try {
-      const result = await Request.instance.getTotalIncomes(DateUtil.dateTimeToYearMonth(asked));
-      if (!result) return;
-      GlobalData.instance.setHasDriverMsg(true);
-      runDetached(this.getTrucks(), 'truck check');
-      this.showIncome(asked, result.data.freight_amount);
-      if (sendLocation) runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
-      this.select(0);
-    } finally {
-      this.followDriverFlag();
-    }
+    const result = await Request.instance.getTotalIncomes(DateUtil.dateTimeToYearMonth(asked));
+    if (!result) return;
+    DriverRecord.instance.setHasDriverMsg(true);
+    runDetached(this.getTrucks(), 'truck check');
+    this.showIncome(asked, result.data.freight_amount);
+    if (sendLocation) runDetached(GpsReport.instance.cancelReportGps(), 'GPS re-check');
+    this.select(0);
   }
 
   /** Whether the user has a truck; a failed or unreadable answer changes nothing. */
@@ -133,7 +139,7 @@ export class WaybillListController implements Controller {
     const result = await Request.instance.getTrucks();
     if (!result) return;
     const trucks = readAllItems(result, TruckModel.fromJson, 'trucks');
-    if (trucks) runInAction(() => (this.hasTrucks = trucks.length > 0));
+    if (trucks && !this.isClosed) DriverRecord.instance.setHasTrucks(trucks.length > 0);
   }
 
   /** Makes the tab at `index` current and reloads it; nothing while there are no tabs. */
@@ -226,14 +232,10 @@ export class WaybillListController implements Controller {
     this.monthIncome = income.yuan;
   }
 
-  private followDriverFlag(): void {
-    this.hasDriverMsg = GlobalData.instance.hasDriverMsg;
-  }
-
   private listRequest(tab: BaseType): ListRequest {
     let request = this.listRequests.get(tab);
     if (!request) {
-      request = new ListRequest('transport-bills');
+      request = new ListRequest(Request.instance.transportBillPages());
       this.listRequests.set(tab, request);
     }
     return request;

@@ -2,12 +2,12 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../../components/dialog_util';
 import { dropKeyboardFocus } from '../../../components/drop_keyboard_focus';
 import { FormState } from '../../../components/kel_form';
-import { LogUtil } from '../../../framework/log_util';
 import { type Controller, registry } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { readAllItems } from '../../../network/read_all_items';
 import { Request } from '../../../network/request';
-import { type JsonObject, JsonReader, JsonShapeError } from '../../../utils/json_reader';
+import { type JsonObject, JsonReader } from '../../../utils/json_reader';
+import { readLogged } from '../../../utils/read_logged';
 import { UserInfoModel } from '../user_info/user_info_model';
 import { BankcardListController } from './bankcard_list_controller';
 
@@ -55,14 +55,8 @@ export class AddBankcardController implements Controller {
   async getDriversInfo(): Promise<void> {
     const result = await Request.instance.getDrivers();
     if (!result) return;
-    let record: UserInfoModel;
-    try {
-      record = UserInfoModel.fromJson(result.data);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('driver record not read', error);
-      return;
-    }
+    const record = readLogged(() => UserInfoModel.fromJson(result.data), 'driver record');
+    if (!record) return;
     this.holderName = record.name;
     this.holderIdCardNumber = record.idCardNumber;
   }

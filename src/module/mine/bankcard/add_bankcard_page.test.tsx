@@ -15,6 +15,8 @@ import { BankcardListController } from './bankcard_list_controller';
 import { bankcardListPageRoute } from './bankcard_list_page_route';
 
 installFakePlatform();
+// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
+const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const input = (row: string) => screen.getByTestId(`add-bankcard-${row}-input`) as HTMLInputElement;
@@ -66,7 +68,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('AddBankcardPage', () => {
+describe('AddBankcardPage', PAGE_BUDGET, () => {
   it('prefills the holder, asks the support banks, sends the body in order and lands on the reloaded list with "已添加"', async () => {
     await openForm();
     await fill();

@@ -12,7 +12,7 @@ import { BankcardModel, setDefaultQuestion } from './bankcard_model';
 
 /** The driver's bank cards: the list, deleting one and making one the default card for withdrawals. */
 export class BankcardListController implements Controller {
-  readonly listRequest = new ListRequest('bank-cards');
+  readonly listRequest = new ListRequest(Request.instance.bankCardPages());
   bankcardList: BankcardModel[] = [];
   /** Until a first page has come there is no further page to ask for. */
   private hasListed = false;

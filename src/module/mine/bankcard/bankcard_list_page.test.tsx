@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
+import { layOutWindowedRows } from '../../../../fake_platform/devices/fake_layout';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { aBankCard } from '../../../../fake_platform/fixtures/bank_cards';
 import { WALLET_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/pay_accounts';
@@ -17,6 +18,8 @@ import { bankcardListPageRoute } from './bankcard_list_page_route';
 import { BankcardModel, setDefaultQuestion } from './bankcard_model';
 
 installFakePlatform();
+// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
+const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const cards = () => fakePlatform.state.bankCards['us-driver']!;
@@ -48,11 +51,7 @@ async function answer(text: '确认' | '取消') {
 
 beforeEach(() => {
   fakePlatform.reset('driver_with_wallet');
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.index === undefined ? 700 : 30;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-  vi.stubGlobal('ResizeObserver', undefined);
+  layOutWindowedRows();
 });
 afterEach(() => {
   cleanup();
@@ -78,7 +77,7 @@ describe('setDefaultQuestion', () => {
   });
 });
 
-describe('BankcardListPage', () => {
+describe('BankcardListPage', PAGE_BUDGET, () => {
   it('shows each card in full, "加载中" for the first load only, and "暂无数据" without cards', async () => {
     const loading = vi.spyOn(DialogUtil, 'showLoading');
     await open();

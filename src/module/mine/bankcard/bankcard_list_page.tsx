@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { Empty } from '../../../components/empty';
-import { KelRefreshList } from '../../../components/kel_refresh_list';
-import { WindowedList } from '../../../components/windowed_list';
+import { RefreshWindowedList } from '../../../components/refresh_windowed_list';
 import { usePageOpener } from '../../../framework/page_opener';
 import { runDetached } from '../../../framework/run_detached';
 import { useController } from '../../../framework/use_controller';
@@ -17,7 +15,6 @@ import { BankcardTile } from './bankcard_tile';
 export const BankcardListPage = observer(function BankcardListPage() {
   const controller = useController(BankcardListController, () => new BankcardListController());
   const pages = usePageOpener();
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   return (
     <CustomScaffold appBar={<CustomAppBar title="我的银行卡" />} testId="bankcard-list-page">
       <button
@@ -28,33 +25,25 @@ export const BankcardListPage = observer(function BankcardListPage() {
       >
         十 新增银行卡
       </button>
-      <KelRefreshList
+      <RefreshWindowedList
         onRefresh={controller.refresh}
         onLoadMore={controller.loadMore}
         canLoadMore={controller.canLoadMore}
-        scrollRef={setScrollElement}
         className={styles.list}
         testId="bankcard-list"
-      >
-        {controller.bankcardList.length === 0 ? (
-          <Empty testId="bankcard-empty" />
-        ) : (
-          <WindowedList
-            items={controller.bankcardList}
-            scrollElement={scrollElement}
-            estimatedHeight={140}
-            gap={10}
-            itemKey={(card, index) => `${card.payBankCardUuid ?? ''}#${index}`}
-            renderItem={(card) => (
-              <BankcardTile
-                card={card}
-                onSetDefault={() => runDetached(controller.confirmDefault(card), 'default bank card')}
-                onDelete={() => runDetached(controller.confirmDelete(card), 'bank card deletion')}
-              />
-            )}
+        empty={<Empty testId="bankcard-empty" />}
+        items={controller.bankcardList}
+        estimatedHeight={140}
+        gap={10}
+        itemKey={(card, index) => `${card.payBankCardUuid ?? ''}#${index}`}
+        renderItem={(card) => (
+          <BankcardTile
+            card={card}
+            onSetDefault={() => runDetached(controller.confirmDefault(card), 'default bank card')}
+            onDelete={() => runDetached(controller.confirmDelete(card), 'bank card deletion')}
           />
         )}
-      </KelRefreshList>
+      />
     </CustomScaffold>
   );
 });

@@ -14,7 +14,7 @@ import { monthKeyOf, nextMonth, previousMonth, type YearMonth, yearMonthOf } fro
  * never show two different months.
  */
 export class MonthIncomeController implements Controller {
-  readonly listRequest = new ListRequest('incomes');
+  readonly listRequest = new ListRequest(Request.instance.incomePages());
   /** 1 to 12. */
   month: number;
   year: number;

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
+import { layOutWindowedRows } from '../../../../fake_platform/devices/fake_layout';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { anIncome } from '../../../../fake_platform/fixtures/incomes';
 import { WALLET_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/pay_accounts';
@@ -15,6 +16,8 @@ import { monthIncomePageRoute } from './month_income_page_route';
 import { monthKeyOf, nextMonth, previousMonth } from './year_month';
 
 installFakePlatform();
+// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
+const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const TOTALS = 'total-incomes';
@@ -54,12 +57,7 @@ async function settledOn(key: string, total: string) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   fakePlatform.reset('driver_with_month_incomes');
-  // happy-dom lays nothing out: every element of a page gets a small height, so all are drawn.
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.index === undefined ? 700 : 30;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-  vi.stubGlobal('ResizeObserver', undefined);
+  layOutWindowedRows();
 });
 afterEach(() => {
   cleanup();
@@ -103,7 +101,7 @@ describe('months', () => {
   });
 });
 
-describe('MonthIncomePage', () => {
+describe('MonthIncomePage', PAGE_BUDGET, () => {
   it('asks the total of "2024-3", then its list, and shows both', async () => {
     await open(new Date(2024, 2, 20, 9, 0));
     expect(shown('income-month')).toBe('2024年3月');

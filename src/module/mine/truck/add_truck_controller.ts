@@ -12,6 +12,7 @@ import { GlobalData } from '../../../state/global_data';
 import type { JsonDateTime } from '../../../utils/json_date_time';
 import { ADD_TRUCK_DETAIL_PAGE_NAME, addTruckDetailPageRoute } from './add_truck_detail_page_route';
 import { certificateEndDate } from './certificate_end_date';
+import { continuousAdd } from './continuous_add';
 import type { TruckModel } from './truck_model';
 import { buildTruckFromOcr } from './truck_ocr_copies';
 
@@ -56,7 +57,7 @@ export class AddTruckController {
   }
 
   get isContinuousAdd(): boolean {
-    return GlobalData.instance.continuousAdd;
+    return continuousAdd.isOn;
   }
 
   get config(): ConfigModel | null {

@@ -3,8 +3,8 @@ import { appNavigator } from '../../../framework/navigator';
 import { runDetached } from '../../../framework/run_detached';
 import type { NetworkResult } from '../../../network/network_result';
 import { Request } from '../../../network/request';
-import { GlobalData } from '../../../state/global_data';
 import { statusPageRoute } from '../../personal_information/status_page_route';
+import { continuousAdd } from './continuous_add';
 import type { TruckBody } from './truck_body';
 import { TruckFormController } from './truck_form_controller';
 import type { TruckModel } from './truck_model';
@@ -17,7 +17,7 @@ export class AddTruckDetailController extends TruckFormController {
   }
 
   get isContinuousAdd(): boolean {
-    return GlobalData.instance.continuousAdd;
+    return continuousAdd.isOn;
   }
 
   /** The current time in milliseconds, as text. */

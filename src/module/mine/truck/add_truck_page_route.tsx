@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../../framework/route';
-import { finishContinuousAdd } from './continuous_add';
+import { continuousAdd, finishContinuousAdd } from './continuous_add';
 
 const AddTruckPage = lazyScreen(() => import('./add_truck_page').then((m) => m.AddTruckPage));
 
@@ -13,4 +13,13 @@ export function addTruckPageRoute(): Route {
     name: '/AddTruckPage',
     backAction: async () => !finishContinuousAdd(),
   });
+}
+
+/**
+ * The add for a user who has just certified or was asked by the truck banner: made just before it
+ * opens, it turns the continuous add on, so the add ends on a fresh main page.
+ */
+export function continuousAddTruckPageRoute(): Route {
+  continuousAdd.set(true);
+  return addTruckPageRoute();
 }

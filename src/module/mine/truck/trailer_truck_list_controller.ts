@@ -2,13 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { ListRequest } from '../../../network/list_request';
+import { Request } from '../../../network/request';
 import { readTrucks } from './read_trucks';
 import type { TruckModel } from './truck_model';
 
 /** The user's trailers: the first page only, loaded once when the list opens. */
 export class TrailerTruckListController implements Controller {
   trailers: TruckModel[] = [];
-  private readonly listRequest = new ListRequest('trucks');
+  private readonly listRequest = new ListRequest(Request.instance.truckPages());
 
   constructor() {
     makeAutoObservable<TrailerTruckListController, 'listRequest'>(

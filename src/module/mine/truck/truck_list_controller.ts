@@ -4,8 +4,9 @@ import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { ListRequest } from '../../../network/list_request';
 import type { NetworkResult } from '../../../network/network_result';
-import { GlobalData } from '../../../state/global_data';
+import { Request } from '../../../network/request';
 import { addTruckPageRoute } from './add_truck_page_route';
+import { continuousAdd } from './continuous_add';
 import { readTrucks } from './read_trucks';
 import { setTruckListRefresh, truckListRefresh } from './truck_list_refresh';
 import type { TruckModel } from './truck_model';
@@ -20,7 +21,7 @@ export class TruckListController implements Controller {
   trucks: TruckModel[] = [];
   /** Until a first page has arrived there is no next page to ask for, only page 1 again. */
   private hasLoaded = false;
-  private readonly listRequest = new ListRequest('trucks');
+  private readonly listRequest = new ListRequest(Request.instance.truckPages());
 
   constructor() {
     makeAutoObservable<TruckListController, 'listRequest' | 'hasLoaded'>(
@@ -60,7 +61,7 @@ export class TruckListController implements Controller {
 
   /** An add started from the list is never a continuous add, whatever an earlier add left behind. */
   addTruck(): void {
-    GlobalData.instance.setContinuousAdd(false);
+    continuousAdd.set(false);
     void appNavigator.push(addTruckPageRoute());
   }
 

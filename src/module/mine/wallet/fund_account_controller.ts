@@ -105,7 +105,7 @@ export class FundAccountController implements Controller {
 
   /** Page 1 of the changes in place of the list, from a new list request; later pages load without a dialog. */
   async refreshPayAccount(payAccountUuid: string): Promise<NetworkResult | null> {
-    const listRequest = new ListRequest(`pay-accounts/${encodeURIComponent(payAccountUuid)}/balance-changes`);
+    const listRequest = new ListRequest(Request.instance.balanceChangePages(payAccountUuid));
     this.listRequest = listRequest;
     this.loadMoreEnabled = listRequest.canLoadMore;
     const result = await listRequest.refresh();

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
+import { layOutWindowedRows } from '../../../../fake_platform/devices/fake_layout';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import {
   aBalanceChange,
@@ -24,6 +25,8 @@ import { FundAccountController } from './fund_account_controller';
 import { hideMoney } from './wallet_balance';
 
 installFakePlatform();
+// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
+const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -58,13 +61,7 @@ async function openLoaded(isDriver = true) {
 
 beforeEach(() => {
   fakePlatform.reset('driver_with_wallet');
-  // happy-dom lays nothing out: the list gets a phone's height and each row a small one, so every row of
-  // a page is drawn.
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.index === undefined ? 700 : 30;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-  vi.stubGlobal('ResizeObserver', undefined);
+  layOutWindowedRows();
 });
 afterEach(() => {
   cleanup();
@@ -72,7 +69,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('FundAccountPage views', () => {
+describe('FundAccountPage views', PAGE_BUDGET, () => {
   it.each([
     [true, false, 'wallet-balance-card', 1],
     [true, true, 'wallet-balance-card', 0],
@@ -117,7 +114,7 @@ describe('FundAccountPage views', () => {
   });
 });
 
-describe('the opened wallet', () => {
+describe('the opened wallet', PAGE_BUDGET, () => {
   it('shows the balance, masks only the figure, and lists the changes with their signs and balances', async () => {
     await openLoaded();
     expect(screen.getByTestId('wallet-balance').textContent).toBe('1,234.56');
@@ -230,7 +227,7 @@ describe('the opened wallet', () => {
   });
 });
 
-describe('the balance changes', () => {
+describe('the balance changes', PAGE_BUDGET, () => {
   it('loads page 1 with "加载中" and page 2 without a dialog, then offers no further page', async () => {
     const loading = vi.spyOn(DialogUtil, 'showLoading');
     await openLoaded();

@@ -33,7 +33,7 @@ export function restoredStep(steps: readonly BaseType[], statusName: string | nu
  * the way back, deleted after a report went through) and the paged records of earlier reports.
  */
 export class AbnormityUploadController implements Controller {
-  readonly listRequest = new ListRequest('abnormal-problems');
+  readonly listRequest = new ListRequest(Request.instance.abnormityPages());
   abnormityList: AbnormityModel[] = [];
   statusList: BaseType[] = [];
   selectedStatus: BaseType | null = null;

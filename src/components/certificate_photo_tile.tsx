@@ -1,7 +1,7 @@
-import { ImageUploadRow } from '../../components/image_upload_row';
-import type { ImageCodeModel } from '../../model/image_code_model';
-import { CustomTextStyle } from '../../theme/custom_text_style';
-import styles from './certification_pages.module.css';
+import type { ImageCodeModel } from '../model/image_code_model';
+import { CustomTextStyle } from '../theme/custom_text_style';
+import styles from './certificate_photo_tile.module.css';
+import { ImageUploadRow } from './image_upload_row';
 
 const captionStyle = new CustomTextStyle().tipsFont.grayTextColor.css;
 
@@ -15,7 +15,7 @@ export interface CertificatePhotoTileProps {
   testId: string;
 }
 
-/** One certificate photo with its caption under it. */
+/** One certificate photo with its caption under it; it uploads through `onUpload`, or only previews. */
 export function CertificatePhotoTile({
   photo,
   placeholder,
