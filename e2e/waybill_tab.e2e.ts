@@ -4,6 +4,7 @@ import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { WAYBILL_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
@@ -156,12 +157,17 @@ it('shows the driver banner over loaded waybills after a 403, and the truck bann
     fault: { kind: 'status', status: 403, json: {} },
   });
   await byTestId(page, 'main-tab-marketplace').click();
+  // The marketplace's own answers set the driver record too: they come before the waybill tab asks again.
+  await expect.poll(async () => (await fake.requests('GET bid-orders')).length).toBeGreaterThan(0);
+  await loadingGone(page);
   await byTestId(page, 'main-tab-waybill').click();
-  await byTestId(page, 'not-auth-img-driver').waitFor();
+  // The marketplace tab, mounted beneath, shows the same banner from the same driver record.
+  const banner = byTestId(page, 'waybill-list').getByTestId('not-auth-img-driver');
+  await banner.waitFor();
   expect(await byTestId(page, 'waybill-card').count()).toBe(0);
   expect(await byTestId(page, 'not-auth-img-truck').count()).toBe(0);
   await screenshot(page, 'waybill-tab-driver-banner');
-  await byTestId(page, 'not-auth-img-driver').click();
+  await banner.click();
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await app.close();
 

@@ -5,6 +5,7 @@ import { startOnFakeDevices } from '../../../../fake_platform/app_start';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { WALLET_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/pay_accounts';
 import { installFakePlatform } from '../../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../../fake_platform/preload';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { RootHost } from '../../../framework/root_host';
@@ -15,8 +16,6 @@ import { BankcardListController } from './bankcard_list_controller';
 import { bankcardListPageRoute } from './bankcard_list_page_route';
 
 installFakePlatform();
-// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
-const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const input = (row: string) => screen.getByTestId(`add-bankcard-${row}-input`) as HTMLInputElement;
@@ -62,13 +61,18 @@ async function fill(phone = '13900000001', number = '6222000000009999') {
 
 const save = () => fireEvent.click(screen.getByTestId('add-bankcard-save'));
 
+preloadBeforeAll(
+  () => import('./add_bankcard_page'),
+  () => import('./bankcard_list_page'),
+);
+
 beforeEach(() => fakePlatform.reset('driver_with_wallet'));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
-describe('AddBankcardPage', PAGE_BUDGET, () => {
+describe('AddBankcardPage', () => {
   it('prefills the holder, asks the support banks, sends the body in order and lands on the reloaded list with "已添加"', async () => {
     await openForm();
     await fill();

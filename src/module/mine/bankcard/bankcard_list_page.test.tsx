@@ -7,6 +7,7 @@ import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { aBankCard } from '../../../../fake_platform/fixtures/bank_cards';
 import { WALLET_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/pay_accounts';
 import { installFakePlatform } from '../../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../../fake_platform/preload';
 import { DialogUtil } from '../../../components/dialog_util';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -18,8 +19,6 @@ import { bankcardListPageRoute } from './bankcard_list_page_route';
 import { BankcardModel, setDefaultQuestion } from './bankcard_model';
 
 installFakePlatform();
-// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
-const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const cards = () => fakePlatform.state.bankCards['us-driver']!;
@@ -49,6 +48,8 @@ async function answer(text: '确认' | '取消') {
   await until(() => expect(screen.queryByTestId('alert-dialog')).toBeNull());
 }
 
+preloadBeforeAll(() => import('./bankcard_list_page'));
+
 beforeEach(() => {
   fakePlatform.reset('driver_with_wallet');
   layOutWindowedRows();
@@ -77,7 +78,7 @@ describe('setDefaultQuestion', () => {
   });
 });
 
-describe('BankcardListPage', PAGE_BUDGET, () => {
+describe('BankcardListPage', () => {
   it('shows each card in full, "加载中" for the first load only, and "暂无数据" without cards', async () => {
     const loading = vi.spyOn(DialogUtil, 'showLoading');
     await open();

@@ -17,8 +17,6 @@ import { monthIncomePageRoute } from './month_income_page_route';
 import { monthKeyOf, nextMonth, previousMonth } from './year_month';
 
 installFakePlatform();
-// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
-const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 const TOTALS = 'total-incomes';
@@ -104,7 +102,7 @@ describe('months', () => {
   });
 });
 
-describe('MonthIncomePage', PAGE_BUDGET, () => {
+describe('MonthIncomePage', () => {
   it('asks the total of "2024-3", then its list, and shows both', async () => {
     await open(new Date(2024, 2, 20, 9, 0));
     expect(shown('income-month')).toBe('2024年3月');

@@ -26,8 +26,6 @@ import { FundAccountController } from './fund_account_controller';
 import { hideMoney } from './wallet_balance';
 
 installFakePlatform();
-// Each case opens pages whose code loads on demand; a busy machine needs more than the default 5 s.
-const PAGE_BUDGET = { timeout: 20_000 };
 const until = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -72,7 +70,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('FundAccountPage views', PAGE_BUDGET, () => {
+describe('FundAccountPage views', () => {
   it.each([
     [true, false, 'wallet-balance-card', 1],
     [true, true, 'wallet-balance-card', 0],
@@ -117,7 +115,7 @@ describe('FundAccountPage views', PAGE_BUDGET, () => {
   });
 });
 
-describe('the opened wallet', PAGE_BUDGET, () => {
+describe('the opened wallet', () => {
   it('shows the balance, masks only the figure, and lists the changes with their signs and balances', async () => {
     await openLoaded();
     expect(screen.getByTestId('wallet-balance').textContent).toBe('1,234.56');
@@ -230,7 +228,7 @@ describe('the opened wallet', PAGE_BUDGET, () => {
   });
 });
 
-describe('the balance changes', PAGE_BUDGET, () => {
+describe('the balance changes', () => {
   it('loads page 1 with "加载中" and page 2 without a dialog, then offers no further page', async () => {
     const loading = vi.spyOn(DialogUtil, 'showLoading');
     await openLoaded();
