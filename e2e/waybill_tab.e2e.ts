@@ -4,7 +4,6 @@ import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { WAYBILL_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
-import { loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
@@ -152,17 +151,15 @@ it('shows the driver banner over loaded waybills after a 403, and the truck bann
   const app = await openTab();
   const { page } = app;
   await byTestId(page, 'waybill-card').first().waitFor();
-  await fake.injectFault({
-    path: 'driver-api/v1/total-incomes',
-    fault: { kind: 'status', status: 403, json: {} },
-  });
+  // The platform has lost the driver's record: both tabs' requests answer 403, so neither tab's answer
+  // says the record is there again.
+  for (const path of ['driver-api/v1/total-incomes', 'driver-api/v1/bid-orders/tab-counts']) {
+    await fake.injectFault({ path, fault: { kind: 'status', status: 403, json: {} } });
+  }
   await byTestId(page, 'main-tab-marketplace').click();
-  // The marketplace's own answers set the driver record too: they come before the waybill tab asks again.
-  await expect.poll(async () => (await fake.requests('GET bid-orders')).length).toBeGreaterThan(0);
-  await loadingGone(page);
   await byTestId(page, 'main-tab-waybill').click();
-  // The marketplace tab, mounted beneath, shows the same banner from the same driver record.
-  const banner = byTestId(page, 'waybill-list').getByTestId('not-auth-img-driver');
+  // The marketplace tab, still mounted, shows the same driver record's banner.
+  const banner = page.getByTestId('waybill-list').getByTestId('not-auth-img-driver');
   await banner.waitFor();
   expect(await byTestId(page, 'waybill-card').count()).toBe(0);
   expect(await byTestId(page, 'not-auth-img-truck').count()).toBe(0);
