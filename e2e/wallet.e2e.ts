@@ -146,3 +146,65 @@ it("opens a month's income from the mine tab's card, steps back a month and pick
   await expect.poll(async () => (await fake.lastRequest('GET total-incomes'))?.query).toBe('month=2024-2');
   expectNoErrors(app);
 });
+
+it('manages the bank cards from the mine tab: the default card, a deletion and a new card', async () => {
+  await fake.reset('driver_with_wallet');
+  app = await openApp({
+    localStorage: signedInStorage(WALLET_DRIVER_TOKEN, { is_driver: 'true', client: 'ca-driver-0001' }),
+  });
+  const { page } = app;
+  await waybillTabSettled(page, fake);
+  await openMineTab(page, fake);
+  await byTestId(page, 'mine-bankcard').click();
+  await byTestId(page, 'bankcard-list-page').waitFor();
+  const tiles = byTestId(page, 'bankcard-tile');
+  await expect.poll(() => tiles.count()).toBe(2);
+  await loadingGone(page);
+  expect(await tiles.first().innerText()).toContain('6222000000001234');
+  await screenshot(page, 'bankcard-list');
+
+  // The second card becomes the default one.
+  await tiles.nth(1).getByTestId('bankcard-default').click();
+  await byTestId(page, 'alert-dialog')
+    .getByText('确定要把中国建设银行尾号为5678的银行卡设置为默认提现卡？')
+    .waitFor();
+  await screenshot(page, 'bankcard-set-default');
+  await byTestId(page, 'alert-dialog-confirm').click();
+  await byTestId(page, 'snackbar').getByText('已设置默认提现卡').waitFor();
+  await expect.poll(() => tiles.nth(1).locator('img[data-payee]').getAttribute('data-payee')).toBe('true');
+
+  // The first card goes.
+  await tiles.first().getByTestId('bankcard-delete').click();
+  await byTestId(page, 'alert-dialog-confirm').click();
+  await expect.poll(() => tiles.count()).toBe(1);
+  expect(await fake.requests('DELETE driver-api/v1/bank-cards/bc-0001')).toHaveLength(1);
+
+  // A new card, not the default one.
+  await byTestId(page, 'bankcard-add').click();
+  await byTestId(page, 'add-bankcard-page').waitFor();
+  await expect.poll(() => byTestId(page, 'add-bankcard-name-input').inputValue()).toBe('王建国');
+  await loadingGone(page);
+  await byTestId(page, 'add-bankcard-save').click();
+  await byTestId(page, 'add-bankcard-page').getByText('请选择开户银行').waitFor();
+  await screenshot(page, 'add-bankcard-failed');
+  await byTestId(page, 'add-bankcard-phone-input').fill('13900000001');
+  await byTestId(page, 'add-bankcard-number-input').fill('6222000000009999');
+  await byTestId(page, 'add-bankcard-bank').click();
+  await page.getByText('中国工商银行', { exact: true }).click();
+  await byTestId(page, 'add-bankcard-payee').click();
+  await screenshot(page, 'add-bankcard');
+  await byTestId(page, 'add-bankcard-save').click();
+  await byTestId(page, 'add-bankcard-page').waitFor({ state: 'detached' });
+  await byTestId(page, 'snackbar').getByText('已添加').waitFor();
+  await expect.poll(() => tiles.count()).toBe(2);
+  expect((await fake.lastRequest('POST driver-api/v1/bank-cards'))?.body).toEqual({
+    number: '6222000000009999',
+    bank_name: '中国工商银行',
+    holder_name: '王建国',
+    holder_cellphone_number: '13900000001',
+    holder_id_card_number: '410105198503124518',
+    is_payee_card: false,
+  });
+  await screenshot(page, 'bankcard-list-added');
+  expectNoErrors(app);
+});

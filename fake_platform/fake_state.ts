@@ -70,6 +70,10 @@ export interface FakeState {
   monthFreightAmounts: Record<string, number>;
   /** "yyyy-MM" -> the incomes of "incomes" for that month, in list order. */
   incomes: Record<string, JsonObject[]>;
+  /** user_uuid -> that account's bank cards, in list order; an account not listed has none. */
+  bankCards: Record<string, JsonObject[]>;
+  /** The names of the banks the payment service takes. */
+  supportBanks: string[];
   /** The signed-in user's trucks, in list order; adding one puts it first. */
   trucks: TruckJson[];
   /** The trailers "trucks" answers with is_trailer=1. */

@@ -5,6 +5,7 @@ import { aConfig } from './fixtures/config';
 import { abnormityRoutes } from './handlers/abnormity';
 import { accountRoutes } from './handlers/account';
 import { areaRoutes } from './handlers/area';
+import { bankCardRoutes } from './handlers/bank_cards';
 import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
@@ -65,6 +66,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...marketplaceRoutes(platform),
     ...messageRoutes(platform),
     ...ocrRoutes(platform),
+    ...bankCardRoutes(platform),
     ...incomeRoutes(platform),
     ...payAccountRoutes(platform),
     ...profileRoutes(platform),

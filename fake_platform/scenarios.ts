@@ -3,6 +3,7 @@ import { withDemoData } from './demo_scenario';
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
+import { SUPPORT_BANKS, someBankCards } from './fixtures/bank_cards';
 import { someBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { anUnsignedContract } from './fixtures/contract';
@@ -51,6 +52,11 @@ function walletState(): Pick<FakeState, 'fundAccount' | 'rechargeAccounts' | 'ba
     rechargeAccounts: { [DRIVER_PAY_ACCOUNT_UUID]: aRechargeAccount() },
     balanceChanges: { [DRIVER_PAY_ACCOUNT_UUID]: someBalanceChanges(18) },
   };
+}
+
+/** The signed-in driver's two bank cards (the first the payee card) and the banks to pick from. */
+function bankCardState(): Pick<FakeState, 'bankCards' | 'supportBanks'> {
+  return { bankCards: { 'us-driver': someBankCards() }, supportBanks: [...SUPPORT_BANKS] };
 }
 
 /** Per-month incomes: none until a scenario gives some. */
@@ -153,6 +159,7 @@ export const scenarios = {
     signDistancePass: {},
     monthFreightAmount: 1256000,
     ...incomeState(),
+    ...bankCardState(),
     trucks: [],
     trailers: [],
     abnormities: [],

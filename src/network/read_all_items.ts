@@ -1,5 +1,4 @@
-import { LogUtil } from '../framework/log_util';
-import { JsonShapeError } from '../utils/json_reader';
+import { readLogged } from '../utils/read_logged';
 import type { NetworkResult } from './network_result';
 
 /**
@@ -11,11 +10,5 @@ export function readAllItems<T>(
   fromJson: (json: NetworkResult['list'][number]) => T,
   what: string,
 ): T[] | null {
-  try {
-    return result.list.map(fromJson);
-  } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
-    LogUtil.debug(`${what} not read`, error);
-    return null;
-  }
+  return readLogged(() => result.list.map(fromJson), what);
 }

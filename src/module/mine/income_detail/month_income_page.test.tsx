@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
+import { layOutWindowedRows } from '../../../../fake_platform/devices/fake_layout';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { anIncome } from '../../../../fake_platform/fixtures/incomes';
 import { WALLET_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/pay_accounts';
@@ -57,12 +58,7 @@ preloadBeforeAll(() => import('./month_income_page'));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   fakePlatform.reset('driver_with_month_incomes');
-  // happy-dom lays nothing out: every element of a page gets a small height, so all are drawn.
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.index === undefined ? 700 : 30;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-  vi.stubGlobal('ResizeObserver', undefined);
+  layOutWindowedRows();
 });
 afterEach(() => {
   cleanup();

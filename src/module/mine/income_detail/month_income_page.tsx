@@ -1,13 +1,11 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import calendar from '../../../assets/calendar.svg';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { DialogUtil } from '../../../components/dialog_util';
 import { Empty } from '../../../components/empty';
-import { KelRefreshList } from '../../../components/kel_refresh_list';
-import { WindowedList } from '../../../components/windowed_list';
+import { RefreshWindowedList } from '../../../components/refresh_windowed_list';
 import { useController } from '../../../framework/use_controller';
 import { ThemeColors } from '../../../theme/theme_tokens';
 import { FormatUtil } from '../../../utils/format_util';
@@ -18,7 +16,6 @@ import styles from './month_income_page.module.css';
 /** "月收入汇总": a month's total and its incomes, month by month. */
 export const MonthIncomePage = observer(function MonthIncomePage() {
   const controller = useController(MonthIncomeController, () => new MonthIncomeController());
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   // The picker starts on the month shown and has no upper bound.
   const pickMonth = () =>
     DialogUtil.showDatePicker((date) => controller.setYM(date.getFullYear(), date.getMonth() + 1), {
@@ -62,27 +59,19 @@ export const MonthIncomePage = observer(function MonthIncomePage() {
         </div>
       </div>
       <h2 className={styles.listTitle}>收入明细</h2>
-      <KelRefreshList
+      <RefreshWindowedList
         onRefresh={controller.refresh}
         onLoadMore={controller.loadMore}
         canLoadMore={controller.canLoadMore}
-        scrollRef={setScrollElement}
         className={styles.list}
         testId="income-list"
-      >
-        {controller.incomeList.length === 0 ? (
-          <Empty testId="income-empty" />
-        ) : (
-          <WindowedList
-            items={controller.incomeList}
-            scrollElement={scrollElement}
-            estimatedHeight={90}
-            gap={10}
-            itemKey={(income, index) => `${income.waybillUuid ?? ''}#${index}`}
-            renderItem={(income) => <IncomeItem income={income} />}
-          />
-        )}
-      </KelRefreshList>
+        empty={<Empty testId="income-empty" />}
+        items={controller.incomeList}
+        estimatedHeight={90}
+        gap={10}
+        itemKey={(income, index) => `${income.waybillUuid ?? ''}#${index}`}
+        renderItem={(income) => <IncomeItem income={income} />}
+      />
     </CustomScaffold>
   );
 });

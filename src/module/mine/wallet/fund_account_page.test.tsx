@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
+import { layOutWindowedRows } from '../../../../fake_platform/devices/fake_layout';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import {
   aBalanceChange,
@@ -61,13 +62,7 @@ preloadBeforeAll(() => import('./fund_account_page'));
 
 beforeEach(() => {
   fakePlatform.reset('driver_with_wallet');
-  // happy-dom lays nothing out: the list gets a phone's height and each row a small one, so every row of
-  // a page is drawn.
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.index === undefined ? 700 : 30;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-  vi.stubGlobal('ResizeObserver', undefined);
+  layOutWindowedRows();
 });
 afterEach(() => {
   cleanup();

@@ -8,9 +8,8 @@ import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { Empty } from '../../../components/empty';
 import { KelButton } from '../../../components/kel_button';
-import { KelRefreshList } from '../../../components/kel_refresh_list';
+import { RefreshWindowedList } from '../../../components/refresh_windowed_list';
 import { ToastUtil } from '../../../components/toast_util';
-import { WindowedList } from '../../../components/windowed_list';
 import { type PageOpener, usePageOpener } from '../../../framework/page_opener';
 import { useController } from '../../../framework/use_controller';
 import { Request } from '../../../network/request';
@@ -128,7 +127,6 @@ const BalanceChanges = observer(function BalanceChanges({
 }: {
   controller: FundAccountController;
 }) {
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   if (controller.payAccountList.length === 0) {
     return (
       <div className={styles.emptyList}>
@@ -139,23 +137,18 @@ const BalanceChanges = observer(function BalanceChanges({
   return (
     <section className={styles.changes}>
       <h2 className={styles.changesTitle}>收支明细</h2>
-      <KelRefreshList
+      <RefreshWindowedList
         onRefresh={controller.refresh}
         onLoadMore={controller.loadMore}
         canLoadMore={controller.canLoadMore}
-        scrollRef={setScrollElement}
         className={styles.changesList}
         testId="wallet-changes"
-      >
-        <WindowedList
-          items={controller.payAccountList}
-          scrollElement={scrollElement}
-          estimatedHeight={64}
-          gap={0}
-          itemKey={(change, index) => `${change.operateUuid ?? ''}#${index}`}
-          renderItem={(change) => <FundAccountItem payAccount={change} />}
-        />
-      </KelRefreshList>
+        items={controller.payAccountList}
+        estimatedHeight={64}
+        gap={0}
+        itemKey={(change, index) => `${change.operateUuid ?? ''}#${index}`}
+        renderItem={(change) => <FundAccountItem payAccount={change} />}
+      />
     </section>
   );
 });
