@@ -142,6 +142,7 @@ export const scenarios = {
     trailers: [],
     abnormities: [],
     bidOrders: [],
+    bidOrderTrucks: {},
     ...walletState(),
     driverRecords: {},
     walletStatuses: {},
