@@ -2,10 +2,12 @@ import { expect, it } from 'vitest';
 import { FakeControl } from './support/fake_control';
 import {
   cardOf,
+  closeErrorDialog,
   DRIVER,
   listStatuses,
   openWalkMarketplace,
   pastSuccessPause,
+  refuseOnce,
   showTab,
 } from './support/marketplace_walk';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
@@ -38,16 +40,11 @@ it('bids from a card through a refusal and a double tap, then changes the bid fr
   await screenshot(page, 'marketplace-bid-typed');
 
   // Refused: the server's message, the sheet still open with the amount.
-  await fake.injectFault({
-    path: BID.slice(6),
-    fault: { kind: 'status', status: 422, json: { message: '竞价金额过低' } },
-    times: 1,
-  });
+  await refuseOnce(fake, BID, '竞价金额过低');
   await submit.click();
   await byTestId(page, 'simple-dialog').getByText('竞价金额过低').waitFor();
   await screenshot(page, 'marketplace-bid-refused');
-  await byTestId(page, 'simple-dialog-confirm').click();
-  await byTestId(page, 'simple-dialog').waitFor({ state: 'detached' });
+  await closeErrorDialog(page, '竞价金额过低');
   expect(await amount.inputValue()).toBe('12.34');
 
   // A double tap sends one bid; a second later the sheet closes and "竞价中" reloads.
@@ -172,15 +169,9 @@ it('accepts with a truck and a cleared trailer after a refused payment, the choi
   await screenshot(page, 'marketplace-accept-chosen');
 
   // A refused payment keeps both choices.
-  await fake.injectFault({
-    path: ACCEPT.slice(6),
-    fault: { kind: 'status', status: 422, json: { message: '订金余额不足' } },
-    times: 1,
-  });
+  await refuseOnce(fake, ACCEPT, '订金余额不足');
   await pay.click();
-  await byTestId(page, 'simple-dialog').getByText('订金余额不足').waitFor();
-  await byTestId(page, 'simple-dialog-confirm').click();
-  await byTestId(page, 'simple-dialog').waitFor({ state: 'detached' });
+  await closeErrorDialog(page, '订金余额不足');
   expect(await byTestId(page, 'accept-order-truck').innerText()).toBe('豫A10002');
   expect(await byTestId(page, 'accept-order-trailer').innerText()).toBe('豫A2001挂');
 

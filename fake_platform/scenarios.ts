@@ -247,6 +247,12 @@ export const scenarios = {
     ...scenarios.driver_with_trucks(),
     bidOrders: walkBidOrders(),
   }),
+  // The walk's driver after the platform lost the trucks: the banner asks for one.
+  driver_marketplace_walk_without_trucks: (): FakeState => ({
+    ...scenarios.driver_marketplace_walk(),
+    trucks: [],
+    trailers: [],
+  }),
   // The same driver with twenty orders open for bids on 3 May 2024: two pages.
   driver_marketplace_twenty: (): FakeState => ({
     ...scenarios.driver_with_trucks(),

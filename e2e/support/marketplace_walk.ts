@@ -39,11 +39,17 @@ export async function openWalkMarketplace(
 /** The status tab buttons of the bar. */
 export const orderTabs = (page: Page) => byTestId(page, 'order-tabs').getByRole('tab');
 
-/** Taps the status tab `index` and waits for its cards. */
-export async function showTab(page: Page, fake: FakeControl, index: number, status: string | null) {
-  const loads = (await fake.requests(`GET ${DRIVER}/bid-orders`)).length;
+/** Taps the status tab `index` and waits for its load ("" for the bare status of "全部"). */
+export async function showTab(
+  page: Page,
+  fake: FakeControl,
+  index: number,
+  status: string,
+  prefix = DRIVER,
+): Promise<void> {
+  const loads = (await listStatuses(fake, prefix)).length;
   await orderTabs(page).nth(index).click();
-  await expect.poll(async () => (await listStatuses(fake)).slice(loads)).toEqual([status]);
+  await expect.poll(async () => (await listStatuses(fake, prefix)).slice(loads)).toEqual([status]);
   await loadingGone(page);
 }
 
@@ -58,4 +64,22 @@ export async function pastSuccessPause(app: AppSession, message: string): Promis
   await byTestId(app.page, 'snackbar').getByText(message).waitFor();
   await app.context.clock.runFor(1000);
   await byTestId(app.page, 'snackbar').waitFor({ state: 'detached' });
+}
+
+/** The next request to `path` ("METHOD path") is refused with a 422 carrying `message`. */
+export async function refuseOnce(fake: FakeControl, path: string, message: string): Promise<void> {
+  const [method, route] = path.split(' ');
+  await fake.injectFault({
+    path: route ?? path,
+    method,
+    fault: { kind: 'status', status: 422, json: { message } },
+    times: 1,
+  });
+}
+
+/** Waits for the network layer's dialog with `message` and closes it. */
+export async function closeErrorDialog(page: Page, message: string): Promise<void> {
+  await byTestId(page, 'simple-dialog').getByText(message).waitFor();
+  await byTestId(page, 'simple-dialog-confirm').click();
+  await byTestId(page, 'simple-dialog').waitFor({ state: 'detached' });
 }

@@ -10,6 +10,7 @@ import { trailerTruckListPageRoute } from '../mine/truck/trailer_truck_list_page
 import { truckListPageRoute } from '../mine/truck/truck_list_page_route';
 import type { TruckModel } from '../mine/truck/truck_model';
 import styles from './accept_order_bottom_sheet.module.css';
+import frame from './action_sheet.module.css';
 import type { BidOrderModel } from './bid_order_model';
 import { finishOrderAction } from './order_action_success';
 import { OrderDisplay } from './order_display';
@@ -76,7 +77,7 @@ export const AcceptOrderBottomSheet = observer(function AcceptOrderBottomSheet({
   };
 
   return (
-    <div className={styles.sheet} data-testid="accept-order-bottom-sheet">
+    <div className={frame.sheet} data-testid="accept-order-bottom-sheet">
       <TitledCloseBar title="确认接单" onClose={close} testId="accept-order-close" />
       {isDriver && (
         <div className={styles.choices}>

@@ -1,6 +1,7 @@
 import { appNavigator } from '../../framework/navigator';
 import { useRoute } from '../../framework/route_context';
 import { Request } from '../../network/request';
+import frame from './action_sheet.module.css';
 import type { BidOrderModel } from './bid_order_model';
 import { finishOrderAction } from './order_action_success';
 import { OrderDisplay } from './order_display';
@@ -21,7 +22,7 @@ export function RefuseOrderBottomSheet({ model }: { model: BidOrderModel }) {
     if (result) await finishOrderAction('拒绝接单成功');
   };
   return (
-    <div className={styles.sheet} data-testid="refuse-order-bottom-sheet">
+    <div className={frame.sheet} data-testid="refuse-order-bottom-sheet">
       <TitledCloseBar title="拒绝订单" onClose={close} testId="refuse-order-close" />
       <div className={styles.summary}>
         <OrderHeadline order={model} />
