@@ -151,14 +151,15 @@ it('shows the driver banner over loaded waybills after a 403, and the truck bann
   const app = await openTab();
   const { page } = app;
   await byTestId(page, 'waybill-card').first().waitFor();
-  // A platform that lost the record says so to the marketplace's counts as well as to the month income.
+  // The platform has lost the driver's record: both tabs' requests answer 403, so neither tab's answer
+  // says the record is there again.
   for (const path of ['driver-api/v1/total-incomes', 'driver-api/v1/bid-orders/tab-counts']) {
     await fake.injectFault({ path, fault: { kind: 'status', status: 403, json: {} } });
   }
   await byTestId(page, 'main-tab-marketplace').click();
   await byTestId(page, 'main-tab-waybill').click();
-  // The marketplace tab stays mounted beneath and shows its own banner.
-  const banner = byTestId(page, 'waybill-list').getByTestId('not-auth-img-driver');
+  // The marketplace tab, still mounted, shows the same driver record's banner.
+  const banner = page.getByTestId('waybill-list').getByTestId('not-auth-img-driver');
   await banner.waitFor();
   expect(await byTestId(page, 'waybill-card').count()).toBe(0);
   expect(await byTestId(page, 'not-auth-img-truck').count()).toBe(0);
