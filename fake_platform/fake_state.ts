@@ -82,6 +82,8 @@ export interface FakeState {
   abnormities: AbnormityJson[];
   /** The marketplace's orders as the signed-in actor sees them, in list order. */
   bidOrders: BidOrderJson[];
+  /** order_uuid -> the truck and trailer its acceptance named (null for none). */
+  bidOrderTrucks: Record<string, { truck_uuid: string | null; trailer_truck_uuid: string | null }>;
   /** The signed-in user's cash account of "pay-accounts/cash"; null answers 404. */
   fundAccount: JsonObject | null;
   /** pay_account_uuid -> the account a recharge is transferred to. */

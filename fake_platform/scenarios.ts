@@ -4,7 +4,7 @@ import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { SUPPORT_BANKS, someBankCards } from './fixtures/bank_cards';
-import { someBidOrders } from './fixtures/bid_order';
+import { someBidOrders, twentyWalkBidOrders, walkBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
 import { anUnsignedContract } from './fixtures/contract';
 import { anIncome, someIncomes } from './fixtures/incomes';
@@ -164,6 +164,7 @@ export const scenarios = {
     trailers: [],
     abnormities: [],
     bidOrders: [],
+    bidOrderTrucks: {},
     ...walletState(),
     driverRecords: {},
     driverUpdatesToReconfirm: [],
@@ -265,6 +266,25 @@ export const scenarios = {
   // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
   // element of the cards' action row on one of them; "已接单" has two pages.
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
+  // The same driver on 3 May 2024 (the walk's clock): nine orders released that day, one of each kind a
+  // card shows; the tabs count 3, 1, 2 and 9.
+  driver_marketplace_walk: (): FakeState => ({
+    ...scenarios.driver_with_trucks(),
+    bidOrders: walkBidOrders(),
+  }),
+  // The walk's driver after the platform lost the trucks: the banner asks for one.
+  driver_marketplace_walk_without_trucks: (): FakeState => ({
+    ...scenarios.driver_marketplace_walk(),
+    trucks: [],
+    trailers: [],
+  }),
+  // The same driver with twenty orders open for bids on 3 May 2024: two pages.
+  driver_marketplace_twenty: (): FakeState => ({
+    ...scenarios.driver_with_trucks(),
+    bidOrders: twentyWalkBidOrders(),
+  }),
+  // The fleet captain of fleet_captain with the walk's nine orders.
+  fleet_captain_marketplace: (): FakeState => ({ ...scenarios.fleet_captain(), bidOrders: walkBidOrders() }),
   ...mineTabScenarios(),
   ...walletScenarios(),
   ...driverInfoScenarios(),

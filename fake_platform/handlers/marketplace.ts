@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { type ApiKind, apiPath } from '../api_paths';
 import type { FakePlatform } from '../fake_platform';
 import { aQuote, type BidOrderJson, BidOrderStatus } from '../fixtures/bid_order';
+import type { TruckJson } from '../fixtures/truck';
 import { pagedJson, readPageQuery } from '../paged_json';
 import { unauthorized } from './account';
 import { hasToken, invalid, readBody } from './request_checks';
@@ -34,6 +35,16 @@ const conflict = () => HttpResponse.json({ message: '订单状态已变更，请
 /** Two hours after now, as the server's own deadline for cancelling an accepted order. */
 function cancelDeadline(): string {
   return new Date(Date.now() + 2 * 3600_000).toISOString();
+}
+
+/** A JSON text or null as it came; undefined for any other value. */
+function idOrNull(value: unknown): string | null | undefined {
+  return value === null || typeof value === 'string' ? value : undefined;
+}
+
+/** No truck (a fleet captain's acceptance), or one of the user's. */
+function isListed(trucks: readonly TruckJson[], truckUuid: string | null): boolean {
+  return truckUuid === null || trucks.some((truck) => truck.truck_uuid === truckUuid);
 }
 
 /** The tab counts, the order list and one order, and the bid, accept, refuse and cancel actions, under both role prefixes. */
@@ -93,11 +104,24 @@ export function marketplaceRoutes(platform: FakePlatform): RequestHandler[] {
       return HttpResponse.json({});
     }),
 
-    http.patch(apiPath(role, 'bid-orders/:uuid/accept'), ({ request, params }) => {
+    http.patch(apiPath(role, 'bid-orders/:uuid/accept'), async ({ request, params }) => {
       if (!hasToken(request)) return unauthorized();
       const order = find(params.uuid);
       if (!order) return notFound();
       if (!order.can_accept) return conflict();
+      const body = await readBody(request);
+      const truckUuid = idOrNull(body.truck_uuid);
+      const trailerUuid = idOrNull(body.trailer_truck_uuid);
+      if (truckUuid === undefined || !isListed(platform.state.trucks, truckUuid)) {
+        return invalid('truck_uuid', '接单车辆不存在');
+      }
+      if (trailerUuid === undefined || !isListed(platform.state.trailers, trailerUuid)) {
+        return invalid('trailer_truck_uuid', '挂车不存在');
+      }
+      platform.state.bidOrderTrucks[String(params.uuid)] = {
+        truck_uuid: truckUuid,
+        trailer_truck_uuid: trailerUuid,
+      };
       update(order, {
         status: BidOrderStatus.accepted,
         status_name: '已接单',

@@ -13,6 +13,8 @@ import {
 
 export interface NormalTextFormFieldProps extends TextFormFieldOptions {
   placeholder?: string;
+  /** ARGB of the placeholder; `TextColors.placeholder` unless given. */
+  placeholderColor?: number;
   keyboardType?: KeyboardType;
   /** False: the text cannot be selected (picker fields). */
   enableInteractiveSelection?: boolean;
@@ -45,6 +47,7 @@ function lineLimits(minLines: number, maxLines: number): CSSProperties {
 /** The borderless text field inside the form rows. */
 export function NormalTextFormField({
   placeholder,
+  placeholderColor,
   keyboardType = 'text',
   enableInteractiveSelection = true,
   ignoresTouches = false,
@@ -56,6 +59,10 @@ export function NormalTextFormField({
 }: NormalTextFormFieldProps) {
   const isMultiline = maxLines > 1 || (minLines ?? 1) > 1;
   const field = useTextFormField<HTMLInputElement & HTMLTextAreaElement>(fieldOptions);
+  const style =
+    placeholderColor === undefined
+      ? textStyle
+      : { ...textStyle, ['--placeholder-color' as string]: argbToCss(placeholderColor) };
   const shared = {
     ref: field.ref,
     value: field.text,
@@ -72,7 +79,7 @@ export function NormalTextFormField({
       !enableInteractiveSelection && styles.unselectable,
       ignoresTouches && styles.untouchable,
     ),
-    style: textStyle,
+    style,
     'data-testid': testId,
   };
   return (
@@ -81,7 +88,7 @@ export function NormalTextFormField({
         <textarea
           rows={minLines ?? maxLines}
           {...shared}
-          style={{ ...textStyle, ...lineLimits(minLines ?? 1, maxLines) }}
+          style={{ ...style, ...lineLimits(minLines ?? 1, maxLines) }}
         />
       ) : (
         <input type="text" {...shared} />

@@ -21,7 +21,8 @@ export const TextColors = {
   gray: ThemeColors.gray,
   grayC9CACB: 0xffc9cacb,
   placeholder: 0xffcccccc,
-  warning: 0xfffe7001,
+  hint: ThemeColors.hint,
+  warning: ThemeColors.warning,
   blue: ThemeColors.blue,
 } as const;
 

@@ -10,6 +10,8 @@ export const ThemeColors = {
   text: 0xff111111,
   gray: 0xff999999,
   gray666666: 0xff666666,
+  /** The paler grey of the marketplace sheets' hints and empty choices. */
+  hint: 0xffb7b7b7,
   /** Borders of inputs and disabled buttons. */
   border: 0xffe0e0e0,
   /** Underlines of text fields. */
@@ -18,6 +20,8 @@ export const ThemeColors = {
   divider: 0xffeeeeee,
   pageBackground: 0xfff3f3f3,
   orange: 0xffff7926,
+  /** Warning texts, such as an order's notices. */
+  warning: 0xfffe7001,
   /** The link blue, also the border of light blue tip boxes. */
   blue: 0xff1988ff,
   /** Behind red warnings, such as the marketplace's reminder. */

@@ -43,6 +43,36 @@ describe('CalculateUtil.fenToYuanStr', () => {
   });
 });
 
+describe('CalculateUtil.yuanStrToFen', () => {
+  it.each([
+    ['12.34', 1234],
+    ['0.29', 29],
+    ['1.13', 113],
+    ['100', 10000],
+    ['0.', 0],
+    ['.5', 50],
+    ['15.0', 1500],
+    ['0.07', 7],
+    ['1.005', 101],
+    ['1.004', 100],
+    ['99999999.99', 9999999999],
+    ['', null],
+    ['.', null],
+    ['1a', null],
+    ['1.2.3', null],
+    [null, null],
+    ['99999999999999999', null],
+  ])('%j yuan is %j fen', (text, expected) => {
+    expect(CalculateUtil.yuanStrToFen(text)).toBe(expected);
+  });
+
+  it('never truncates what a float product would: every two-decimal amount below 100 yuan', () => {
+    for (let fen = 0; fen < 10_000; fen++) {
+      expect(CalculateUtil.yuanStrToFen(CalculateUtil.fenToYuanStr(fen))).toBe(fen);
+    }
+  });
+});
+
 describe('CalculateUtil.strToInt', () => {
   it.each([
     ['1.5', 1500],

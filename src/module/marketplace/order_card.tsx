@@ -4,12 +4,12 @@ import { classNames } from '../../components/class_names';
 import { usePageOpener } from '../../framework/page_opener';
 import { runDetached } from '../../framework/run_detached';
 import type { BidOrderModel } from './bid_order_model';
-import { CustomRow } from './custom_row';
 import { showDepositDialog } from './deposit_dialog';
 import { OrderActionRow } from './order_action_row';
 import styles from './order_card.module.css';
 import { orderDetailPageRoute } from './order_detail_page_route';
 import { OrderDisplay } from './order_display';
+import { OrderHeadline, OrderRoute } from './order_headline';
 
 export interface OrderCardProps {
   order: BidOrderModel;
@@ -53,22 +53,8 @@ export const OrderCard = memo(function OrderCard({ order, onCancel }: OrderCardP
       }}
     >
       <div className={styles.upper}>
-        <div className={styles.headline}>
-          <span className={styles.tag}>{order.serviceModeName ?? ''}</span>
-          <span className={styles.cargo} data-testid="order-cargo">
-            {OrderDisplay.cargoLine(order)}
-          </span>
-        </div>
-        {CustomRow.rowInfo(
-          order.shipperFullAddress,
-          'send2',
-          OrderDisplay.monthDay(order.expectedDeliveryTime),
-        )}
-        {CustomRow.rowInfo(
-          order.consigneeFullAddress,
-          'receive',
-          OrderDisplay.monthDay(order.expectedArrivalTime),
-        )}
+        <OrderHeadline order={order} />
+        <OrderRoute order={order} />
         <div className={styles.labelRow} data-testid="order-cutoff">
           <LabelValue label="竞价截止时间：" value={OrderDisplay.fullTime(order.cutoffTime)} strong={false} />
         </div>
