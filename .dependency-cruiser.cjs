@@ -53,7 +53,7 @@ module.exports = {
           '^src/platform/sqlite_platform_(web|native)\\.ts$',
           '^src/components/antd_toast\\.ts$',
           '^src/components/pdf_view/pdf_document\\.ts$',
-          '^src/db/draft_wipe_tables\\.ts$',
+          '^src/db/waybill_drafts\\.ts$',
           '^src/state/area_repository\\.ts$',
           '^src/test_bridge\\.ts$',
         ],

@@ -74,9 +74,9 @@ function globFaults(files: string[]): string[] {
       continue;
     }
     for (const call of calls) {
-      for (const [, pattern] of call[1].matchAll(/['"]([^'"]+)['"]/g)) {
+      for (const [, pattern = ''] of (call[1] ?? '').matchAll(/['"]([^'"]+)['"]/g)) {
         if (pattern.startsWith('!')) continue;
-        const fixed = pattern.split('*')[0];
+        const fixed = pattern.split('*')[0] ?? '';
         const reached = path.posix.join(path.posix.dirname(file), fixed);
         if (!new RegExp(allowed).test(reached.endsWith('/') ? reached : `${reached}/`))
           faults.push(`${file} globs ${pattern}, outside ${allowed}`);

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
+import { ItemDataModel } from '../../model/item_data_model';
 import { Request } from '../../network/request';
 import { readLogged } from '../../utils/read_logged';
-import { ItemDataModel } from '../mine/item_data_model';
 import { WaybillModel } from './waybill_model';
 
 /** One transport bill as the server holds it when the detail opens; loaded once, never reloaded. */

@@ -4,6 +4,8 @@ import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { BaseType } from '../../model/config_model';
 import { monthIncomeOf } from '../../model/month_income';
+import { TruckModel } from '../../model/truck_model';
+import { UserInfoModel } from '../../model/user_info_model';
 import { ListRequest } from '../../network/list_request';
 import { readAllItems } from '../../network/read_all_items';
 import { Request } from '../../network/request';
@@ -15,8 +17,6 @@ import { SessionStore } from '../../state/session_store';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
-import { TruckModel } from '../mine/truck/truck_model';
-import { UserInfoModel } from '../mine/user_info/user_info_model';
 import { WaybillModel } from './waybill_model';
 
 export interface GetTotalIncomesOptions {

@@ -1,7 +1,7 @@
 import { LogUtil } from '../../../framework/log_util';
+import { TruckModel } from '../../../model/truck_model';
 import type { NetworkResult } from '../../../network/network_result';
 import { JsonShapeError } from '../../../utils/json_reader';
-import { TruckModel } from './truck_model';
 
 /** The trucks of a list answer; an element that does not read is left out so the others still show. */
 export function readTrucks(result: NetworkResult): TruckModel[] {

@@ -11,12 +11,3 @@ export function refreshWaybillTab(): void {
   if (!registry.isRegistered(WaybillListController)) return;
   runDetached(registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }), 'month income');
 }
-
-/**
- * Other features wipe the waybill drafts (actor change, logout) through this. The tables and SQLite load
- * with the first wipe, so the main page starts without them.
- */
-export async function wipeAllDrafts(): Promise<void> {
-  const drafts = await import('./waybill_drafts');
-  await drafts.wipeAllDrafts();
-}

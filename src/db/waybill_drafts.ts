@@ -1,7 +1,7 @@
-import { AbnormityTable } from '../../db/abnormity_table';
-import { DepartureTable } from '../../db/departure_table';
-import { ReceiptTable } from '../../db/receipt_table';
-import { SignTable } from '../../db/sign_table';
+import { AbnormityTable } from './abnormity_table';
+import { DepartureTable } from './departure_table';
+import { ReceiptTable } from './receipt_table';
+import { SignTable } from './sign_table';
 
 /** Some draft tables could not be wiped; the others were. */
 export class DraftWipeError extends Error {

@@ -1,11 +1,11 @@
 import { beforeAll, expect, it, vi } from 'vitest';
-import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
-import { testPlatform } from '../../../fake_platform/devices/test_platform';
-import { AbnormityTable } from '../../db/abnormity_table';
-import { DepartureTable } from '../../db/departure_table';
-import { ReceiptTable } from '../../db/receipt_table';
-import { SignTable } from '../../db/sign_table';
-import { installPlatform } from '../../platform/platform';
+import { memorySqlitePlatform } from '../../fake_platform/devices/memory_sqlite';
+import { testPlatform } from '../../fake_platform/devices/test_platform';
+import { installPlatform } from '../platform/platform';
+import { AbnormityTable } from './abnormity_table';
+import { DepartureTable } from './departure_table';
+import { ReceiptTable } from './receipt_table';
+import { SignTable } from './sign_table';
 import { DraftWipeError, wipeAllDrafts } from './waybill_drafts';
 
 beforeAll(() => {
