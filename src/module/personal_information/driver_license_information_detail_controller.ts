@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
 import { LogUtil } from '../../framework/log_util';
@@ -19,7 +20,6 @@ import { certificationResultRoute } from './certification_result_route';
 import { dayToRFC3339 } from './day_to_rfc3339';
 import { DriverInfoDraftsModel } from './driver_info_drafts_model';
 import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
-import { dropKeyboardFocus } from './form_checks';
 import { pickedArea } from './picked_area';
 import { searchPageRoute } from './search_page_route';
 

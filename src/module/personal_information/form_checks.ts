@@ -24,9 +24,3 @@ export function textLength(text: string): number {
 }
 
 export const isEmpty = (text: string) => text === '';
-
-/** The keyboard leaves whatever field has it, before a sheet or a dialog opens. */
-export function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil } from '../../components/dialog_util';
+import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
 import { appNavigator } from '../../framework/navigator';
@@ -16,7 +17,6 @@ import {
   DRIVER_LICENSE_ENTRY_PAGE_NAME,
   driverLicenseInformationEntryPageRoute,
 } from './driver_license_information_entry_page_route';
-import { dropKeyboardFocus } from './form_checks';
 import type { IDCardInformationEntryInfo } from './id_card_information_entry_info';
 import { pickedArea } from './picked_area';
 

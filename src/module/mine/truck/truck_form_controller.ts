@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { dropKeyboardFocus } from '../../../components/drop_keyboard_focus';
 import { FocusNode } from '../../../components/focus_target';
 import { FormState } from '../../../components/kel_form';
 import { LogUtil } from '../../../framework/log_util';
@@ -275,9 +276,4 @@ export abstract class TruckFormController {
     this.truck = truck;
     for (const row of patchedRows(patch)) this.texts[row] = rowText(truck, row);
   }
-}
-
-function dropKeyboardFocus(): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
