@@ -203,6 +203,7 @@ it('points to the settings when the camera permission is refused, and adds nothi
       permissions: {
         os: 'android',
         androidRelease: async () => '13',
+        androidSdkLevel: async () => 33,
         isGranted: async () => false,
         request: async () => false,
       },

@@ -9,8 +9,9 @@ import type { ItemDataModel } from '../../model/item_data_model';
 import { monthIncomeOf } from '../../model/month_income';
 import { UserInfoModel } from '../../model/user_info_model';
 import { Request } from '../../network/request';
+import { DriverRecord } from '../../state/driver_record';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
@@ -29,7 +30,7 @@ function walletErrorText(error: unknown): string {
 }
 
 function isDriver(): boolean {
-  return LocalStorage.instance.isDriver === true;
+  return SessionStore.instance.isDriver;
 }
 
 /** The mine tab's controller. Other screens call it only after asking the registry whether it is there. */
@@ -137,7 +138,7 @@ export class MinePageController implements Controller {
       this.isOpenWallet = record.isOpenWallet ?? false;
       this.isWalletAuditing = record.isWalletAuditing ?? false;
     });
-    await LocalStorage.instance.setSignedAppContract(signed);
+    await DriverRecord.instance.setSignedAppContract(signed);
   }
 
   /**
