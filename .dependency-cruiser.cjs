@@ -51,6 +51,7 @@ module.exports = {
           // heavy parts loaded with their first use
           '^src/network/axios_client\\.ts$',
           '^src/platform/sqlite_platform_(web|native)\\.ts$',
+          '^src/platform/package_downloader_native\\.ts$',
           '^src/components/antd_toast\\.ts$',
           '^src/components/pdf_view/pdf_document\\.ts$',
           '^src/db/waybill_drafts\\.ts$',
