@@ -1,18 +1,9 @@
-// Layers from the bottom up (README, "Layout"): a file imports only from its own layer or one below it.
-const layers = [
-  ['framework', '^src/framework/'],
-  ['utils', '^src/utils/'],
-  ['platform', '^src/platform/'],
-  ['network', '^src/network/'],
-  ['model', '^src/model/'],
-  ['db', '^src/db/'],
-  ['state', '^src/state/'],
-  ['theme', '^src/theme/'],
-  ['components', '^src/components/'],
-  ['services', '^src/services/'],
-  ['module', '^src/module/'],
-  ['shell', '^src/[^/]+$'],
-];
+// Layers from the bottom up (DESIGN, "Layers and folders"): a file imports only from its own layer or one below
+// it. Tests sit beside their subject and are checked as its layer; they may also reach the fake platform and the
+// test support. A test that needs the whole app lives beside the shell. scripts/check_layers.ts runs this
+// config and adds what dependency-cruiser cannot see: folders in no layer, `import.meta.glob`, route exports and
+// cycles of static imports.
+const { layers, routeModule } = require('./scripts/layer_map.cjs');
 
 const layerRules = layers.slice(0, -1).map(([name, path], index) => ({
   name: `layer-${name}`,
@@ -30,36 +21,56 @@ module.exports = {
     ...layerRules,
     {
       name: 'feature-through-route',
-      comment:
-        "another feature's code is reached only through its route module (*_page_route.tsx) or its models",
+      comment: "another feature's code is reached only through its route modules (*_route.tsx)",
       severity: 'error',
       from: { path: '^src/module/([^/]+)/' },
-      to: {
-        path: '^src/module/',
-        pathNot: ['^src/module/$1/', '_page_route\\.tsx$', '_model\\.ts$'],
-      },
+      to: { path: '^src/module/', pathNot: ['^src/module/$1/', routeModule] },
     },
     {
       name: 'no-circular',
       comment:
-        'no import cycles, dynamic imports included. Screens that lead to each other (login and registration) ' +
-        'meet in their route modules, which load the screen on demand: a cycle through a route module is that ' +
-        'navigation, and the layer rules keep any lower layer from reaching a route module.',
+        'the only cycle is navigation: screens that lead to each other meet in route modules, which load the ' +
+        'screen with a lazy import(). A cycle without a dynamic import is an error (check_layers.ts also ' +
+        'looks for every cycle of static imports, which this rule may miss when a cycle shares an edge).',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { pathNot: '_page_route\\.tsx$' } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    {
+      name: 'dynamic-import-of-screens',
+      comment:
+        'a dynamic import() of our own code loads a screen (.tsx) or a heavy part on demand, never hides a cycle',
+      severity: 'error',
+      // tests load their subject after vi.mock
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        dependencyTypes: ['dynamic-import'],
+        path: '^src/',
+        pathNot: [
+          '\\.tsx$',
+          // heavy parts loaded with their first use
+          '^src/network/axios_client\\.ts$',
+          '^src/platform/sqlite_platform_(web|native)\\.ts$',
+          '^src/platform/package_downloader_native\\.ts$',
+          '^src/components/antd_toast\\.ts$',
+          '^src/components/pdf_view/pdf_document\\.ts$',
+          '^src/db/waybill_drafts\\.ts$',
+          '^src/state/area_repository\\.ts$',
+          '^src/test_bridge\\.ts$',
+        ],
+      },
     },
     {
       name: 'product-not-on-tests',
       comment: 'product code never imports the fake platform, tests or test support',
       severity: 'error',
       from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test_bridge\\.ts$'] },
-      to: { path: ['^fake_platform/', '^e2e/', '\\.test\\.tsx?$'] },
+      to: { path: ['^fake_platform/', '^e2e/', '\\.test\\.tsx?$', '^vitest\\.setup\\.ts$'] },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['\\.test\\.tsx?$', '^src/env\\.d\\.ts$'] },
+    exclude: { path: ['^src/env\\.d\\.ts$'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -12,4 +12,9 @@ if (typeof document !== 'undefined') {
   configure({ asyncUtilTimeout: 5000 });
 }
 
+// The main page reaches its tabs through the port the shell installs at start-up.
+const { installMainTabs } = await import('./src/module/main/main_tabs');
+const { mainTabScreens } = await import('./src/main_tab_screens');
+installMainTabs(mainTabScreens);
+
 export {};

@@ -1,29 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, expect, it } from 'vitest';
-import type { ScenarioName } from '../fake_platform/scenarios';
-import type { AppSession } from './support/app_session';
+import { expect, it } from 'vitest';
 import { routeNames, uploadPhoto } from './support/certification';
-import { FakeControl } from './support/fake_control';
 import { openMineTrucks } from './support/mine_tab';
 import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
-import { openAsTruckDriver } from './support/truck_driver';
+import { openAddTruckFromBanner, truckDriverWalks } from './support/truck_driver';
 
-type NotCertifiedModule = typeof import('../src/module/base/not_certified');
-type BannerModule = typeof import('../src/components/not_auth_img');
-
-const fake = new FakeControl();
-let app: AppSession;
-
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([]);
-  await app.close();
-});
-
-async function openSignedIn(scenario: ScenarioName): Promise<Page> {
-  app = await openAsTruckDriver(fake, scenario);
-  return app.page;
-}
+const { fake, open: openSignedIn } = truckDriverWalks();
 
 const startButton = (page: Page) => byTestId(page, 'add-truck-start');
 const addPage = (page: Page) => byTestId(page, 'add-truck-page');
@@ -84,12 +67,7 @@ it('reads the truck papers from the list road, with an unreadable answer and a f
 
 it('leaves an add from the truck banner for the main page as the only route', async () => {
   const page = await openSignedIn('driver_without_trucks');
-  await page.evaluate(async () => {
-    const load = window.__tarvello!.load;
-    const { openMissingStep } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;
-    const { NotAuthType } = (await load('components/not_auth_img.tsx')) as BannerModule;
-    void openMissingStep(NotAuthType.truck);
-  });
+  await openAddTruckFromBanner(page);
   await addPage(page).waitFor();
   await addPage(page).getByTestId('app-bar-back').click();
   await addPage(page).waitFor({ state: 'detached' });

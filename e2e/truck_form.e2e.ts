@@ -1,36 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterEach, expect, it } from 'vitest';
-import type { AppSession } from './support/app_session';
+import { expect, it } from 'vitest';
 import { uploadPhoto } from './support/certification';
-import { FakeControl } from './support/fake_control';
 import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
-import { openAsTruckDriver } from './support/truck_driver';
+import { openAddTruckFromBanner, truckDriverWalks } from './support/truck_driver';
 
-type NotCertifiedModule = typeof import('../src/module/base/not_certified');
-type BannerModule = typeof import('../src/components/not_auth_img');
-
-const fake = new FakeControl();
-let app: AppSession;
-
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([]);
-  await app.close();
-});
+const { open: openSignedIn } = truckDriverWalks();
 
 const form = (page: Page) => byTestId(page, 'add-truck-detail-page');
 const rowInput = (page: Page, row: string) => form(page).getByTestId(`truck-row-${row}-input`);
 
 /** The add step from the banner with the three default readings, then "开始识别". */
 async function openFilledForm(): Promise<Page> {
-  app = await openAsTruckDriver(fake, 'driver_without_trucks');
-  const { page } = app;
-  await page.evaluate(async () => {
-    const load = window.__tarvello!.load;
-    const { openMissingStep } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;
-    const { NotAuthType } = (await load('components/not_auth_img.tsx')) as BannerModule;
-    void openMissingStep(NotAuthType.truck);
-  });
+  const page = await openSignedIn('driver_without_trucks');
+  await openAddTruckFromBanner(page);
   await byTestId(page, 'add-truck-page').waitFor();
   await uploadPhoto(page, 'vehicle-lic-front-tile', '签章面');
   await uploadPhoto(page, 'vehicle-lic-back-tile', '档案面');

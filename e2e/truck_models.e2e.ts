@@ -7,7 +7,7 @@ import {
 import { aTruck } from '../fake_platform/fixtures/truck';
 import { AGREEMENT_ACCEPTED, type AppSession, openApp } from './support/app_session';
 
-type TruckModelModule = typeof import('../src/module/mine/truck/truck_model');
+type TruckModelModule = typeof import('../src/model/truck_model');
 type FrontModule = typeof import('../src/model/vehicle_lic_front_model');
 type BackModule = typeof import('../src/model/vehicle_lic_back_model');
 type CertificateModule = typeof import('../src/model/transportation_license_model');
@@ -29,7 +29,7 @@ it('reads the truck and the three vehicle OCR answers in the page as in Node, Sh
   };
   const read = await app.page.evaluate(async ({ truck, front, back, certificate }) => {
     const load = window.__tarvello!.load;
-    const { TruckModel } = (await load('module/mine/truck/truck_model.ts')) as TruckModelModule;
+    const { TruckModel } = (await load('model/truck_model.ts')) as TruckModelModule;
     const { VehicleLicFrontModel } = (await load('model/vehicle_lic_front_model.ts')) as FrontModule;
     const { VehicleLicBackModel } = (await load('model/vehicle_lic_back_model.ts')) as BackModule;
     const { TransportationLicenseModel } = (await load(

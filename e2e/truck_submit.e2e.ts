@@ -1,30 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { OTHER_CARRIER_PLATE } from '../fake_platform/fixtures/truck';
-import type { ScenarioName } from '../fake_platform/scenarios';
-import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
-import { FakeControl } from './support/fake_control';
 import { openMineTrucks } from './support/mine_tab';
 import { byTestId } from './support/page_checks';
 import { screenshot } from './support/screenshot';
-import { openAsTruckDriver } from './support/truck_driver';
+import { openAddTruckFromBanner, truckDriverWalks } from './support/truck_driver';
 
-type NotCertifiedModule = typeof import('../src/module/base/not_certified');
-type BannerModule = typeof import('../src/components/not_auth_img');
-
-const fake = new FakeControl();
-let app: AppSession;
-
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([]);
-  await app.close();
-});
-
-async function openSignedIn(scenario: ScenarioName): Promise<Page> {
-  app = await openAsTruckDriver(fake, scenario);
-  return app.page;
-}
+const { fake, open: openSignedIn } = truckDriverWalks();
 
 const addForm = (page: Page) => byTestId(page, 'add-truck-detail-page');
 const cards = (page: Page) => byTestId(page, 'truck-card');
@@ -113,12 +96,7 @@ it('adds a truck from the list through the 418 question and comes back to the re
 
 it('ends an add from the banner on "返回首页" with the main page as the only route', async () => {
   const page = await openSignedIn('driver_without_trucks');
-  await page.evaluate(async () => {
-    const load = window.__tarvello!.load;
-    const { openMissingStep } = (await load('module/base/not_certified.ts')) as NotCertifiedModule;
-    const { NotAuthType } = (await load('components/not_auth_img.tsx')) as BannerModule;
-    void openMissingStep(NotAuthType.truck);
-  });
+  await openAddTruckFromBanner(page);
   await byTestId(page, 'add-truck-page').waitFor();
   await fillAddForm(page, '豫A55555');
   await addForm(page).getByTestId('truck-form-submit').click();

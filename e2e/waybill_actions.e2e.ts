@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { ACTION_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill_actions';
+import { DEPARTURE_BODY_KEYS } from '../fake_platform/fixtures/wire_bodies';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
@@ -143,17 +144,7 @@ it('departs with the photos of the draft after a reload and the typed volume', a
   await byTestId(page, 'snackbar').getByText('发车成功').waitFor({ timeout: 20_000 });
   const body = (await fake.lastRequest('PATCH driver-api/v1/transport-bills/tb-depart/departure'))
     ?.body as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual([
-    'departure_time',
-    'departure_receipt_image_codes',
-    'departure_truck_front_image_codes',
-    'departure_seal_image_codes',
-    'truck_uuid',
-    'departure_location',
-    'actual_total_weight',
-    'actual_total_volume',
-    'actual_total_count',
-  ]);
+  expect(Object.keys(body)).toEqual(DEPARTURE_BODY_KEYS);
   expect(body).toMatchObject({
     truck_uuid: 'tr-0001',
     actual_total_weight: 30000,

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { aConfig } from '../fake_platform/fixtures/config';
 import { ACTION_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill_actions';
+import { DEPARTURE_BODY_KEYS } from '../fake_platform/fixtures/wire_bodies';
 import type { ScenarioName } from '../fake_platform/scenarios';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { routeNames } from './support/certification';
@@ -107,17 +108,7 @@ it('departs: the checks in order, photos and volume kept across a restart, then 
   const patches = await fake.requests('PATCH driver-api/v1/transport-bills/tb-depart/departure');
   expect(patches).toHaveLength(1);
   const body = patches[0]?.body as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual([
-    'departure_time',
-    'departure_receipt_image_codes',
-    'departure_truck_front_image_codes',
-    'departure_seal_image_codes',
-    'truck_uuid',
-    'departure_location',
-    'actual_total_weight',
-    'actual_total_volume',
-    'actual_total_count',
-  ]);
+  expect(Object.keys(body)).toEqual(DEPARTURE_BODY_KEYS);
   expect(body.departure_time).toMatch(/^2024-05-03T10:\d\d:\d\d\+08:00$/);
   expect(body).toMatchObject({ truck_uuid: 'tr-0001', actual_total_volume: 2010 });
   expect(await fake.requests('POST oss/api/images')).toHaveLength(3);

@@ -6,6 +6,7 @@ import type { DraftJson } from './fixtures/certification';
 import type { ConfigJson } from './fixtures/config';
 import type { ContractJson } from './fixtures/contract';
 import type { DriverRecordJson } from './fixtures/driver_record';
+import type { FakeImage } from './fixtures/fake_image';
 import type { MessageJson } from './fixtures/message';
 import type { CertificateOcrKind, OcrAnswer } from './fixtures/ocr';
 import type { ReleaseJson } from './fixtures/release';
@@ -18,13 +19,6 @@ import type { WaybillJson } from './fixtures/waybill';
 export interface FakeItem {
   id: number;
   name: string;
-}
-
-/** A picture the fake image server stored, served back at its url. */
-export interface FakeImage {
-  fileName: string;
-  contentType: string;
-  bytes: Uint8Array;
 }
 
 /** Everything the fake API answers from; handlers read it at request time. */

@@ -59,15 +59,7 @@ const tallies: Tally[] = [];
 try {
   tallies.push(await check('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
   tallies.push(await check('lint', bin('biome'), ['check', '.']));
-  tallies.push(
-    await check('layers and cycles', bin('depcruise'), [
-      'src',
-      '--config',
-      '.dependency-cruiser.cjs',
-      '--output-type',
-      'err',
-    ]),
-  );
+  tallies.push(await check('layers and cycles', bin('tsx'), ['scripts/check_layers.ts']));
   tallies.push(await check('native projects', bin('tsx'), ['scripts/check_native_sync.ts']));
   tallies.push(await vitest('unit tests', [], reportDir));
   tallies.push(await vitest('browser tests', ['-c', 'vitest.e2e.config.ts'], reportDir));

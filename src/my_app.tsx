@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { DialogUtil } from './components/dialog_util';
 import { ToastUtil } from './components/toast_util';
+import { removeUndraftedPhotos } from './db/draft_wipe';
 import { firstScreenWatch } from './framework/first_screen_watch';
 import { appNavigator } from './framework/navigator';
 import { RootHost } from './framework/root_host';
@@ -10,7 +11,6 @@ import { whenIdle } from './framework/when_idle';
 import { InitialBinding } from './initial_binding';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
-import { removeUndraftedPhotos } from './module/waybill/waybill_list_page_route';
 import type { LocalStorage } from './state/local_storage';
 import { SessionStore } from './state/session_store';
 import { themeCssVariables } from './theme/theme_tokens';

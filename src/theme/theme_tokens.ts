@@ -4,6 +4,8 @@ import { argbToCss } from '../utils/argb_color';
 export const ThemeColors = {
   /** The brand red: confirming controls, the selected tab, the cursor and the selection. */
   primary: 0xfff02a2a,
+  /** The red glow under raised red buttons. */
+  primaryShadow: 0x4df02a2a,
   /** The pale red behind selected or highlighted red content. */
   primaryLight: 0xfff8eaea,
   white: 0xffffffff,

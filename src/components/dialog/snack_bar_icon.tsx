@@ -19,7 +19,7 @@ export function snackBarIcon(type: SnackBarIconType): ReactNode {
       return (
         <InformationCircleOutline
           className="tv-snackbar-icon"
-          style={{ color: '#ffffff' }}
+          style={{ color: 'var(--tv-white)' }}
           data-icon="info"
         />
       );

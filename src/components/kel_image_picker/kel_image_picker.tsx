@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import camera2 from '../../assets/camera2.svg';
 import { LogUtil } from '../../framework/log_util';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { dropKeyboardFocus } from '../drop_keyboard_focus';
 import { edgeInsetsCss } from '../edge_insets_css';
 import { openImagePreview } from '../image_preview_port';
 import type { EdgeInsets } from '../input_container';
@@ -47,11 +48,6 @@ function sameList(a: readonly string[] | null | undefined, b: readonly string[] 
 function cornersCss(radius: number, corners: 'all' | 'bottom'): string {
   const rounded = `calc(var(--dp) * ${radius})`;
   return corners === 'all' ? rounded : `0 0 ${rounded} ${rounded}`;
-}
-
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 /**

@@ -8,10 +8,8 @@ import { LocationSettings } from '../../services/location_settings';
 import { GlobalData } from '../../state/global_data';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { getVersionInfo } from '../../state/version_check';
-import { OrderListTab, refreshOrderListTab } from '../marketplace/order_list_page_route';
 import { appDownloadPageRoute } from '../mine/app_download/app_download_page_route';
-import { MineTab, refreshMineTab } from '../mine/mine_page_route';
-import { refreshWaybillTab, WaybillListTab } from '../waybill/waybill_list_page_route';
+import { mainTabs } from './main_tabs';
 
 /** Tab indexes of the main page. */
 export const MainTab = { waybill: 0, marketplace: 1, mine: 2 } as const;
@@ -20,7 +18,11 @@ export const MainTab = { waybill: 0, marketplace: 1, mine: 2 } as const;
 export class MainController implements Controller {
   tabIndex: number = MainTab.waybill;
   /** Made once; every tab change shows the same screens again. */
-  readonly rootScreens: readonly ComponentType[] = [WaybillListTab, OrderListTab, MineTab];
+  readonly rootScreens: readonly ComponentType[] = [
+    mainTabs().waybill.Screen,
+    mainTabs().marketplace.Screen,
+    mainTabs().mine.Screen,
+  ];
   private releaseWithSignedInScreens = () => {};
   /** Deleted with the signed-in screens: its update check stops asking. */
   private isClosed = false;
@@ -56,9 +58,9 @@ export class MainController implements Controller {
    */
   changeTab(index: number): void {
     if (index === this.tabIndex) return;
-    if (index === MainTab.waybill) refreshWaybillTab();
-    else if (index === MainTab.marketplace) refreshOrderListTab();
-    else if (index === MainTab.mine) refreshMineTab();
+    if (index === MainTab.waybill) mainTabs().waybill.refresh();
+    else if (index === MainTab.marketplace) mainTabs().marketplace.refresh();
+    else if (index === MainTab.mine) mainTabs().mine.refresh();
     this.tabIndex = index;
   }
 

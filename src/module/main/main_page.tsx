@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../framework/use_controller';
-import { WaybillListTab } from '../waybill/waybill_list_page_route';
 import { MainController } from './main_controller';
 import styles from './main_page.module.css';
 import { MainTabBar } from './main_tab_bar';
+import { preloadFirstTab } from './main_tabs';
 
-// The first tab's code is fetched as soon as the page's has arrived, not only once the page has rendered.
-WaybillListTab.preload();
+preloadFirstTab();
 
 /**
  * The signed-in root: the current tab's screen over the bottom bar. A tab's screen is built when it

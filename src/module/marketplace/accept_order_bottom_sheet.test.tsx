@@ -22,8 +22,6 @@ vi.setConfig({ testTimeout: 20_000 });
 
 preloadBeforeAll(
   () => import('./accept_order_bottom_sheet'),
-  () => import('../mine/truck/truck_list_page'),
-  () => import('../mine/truck/trailer_truck_list_page'),
   () => import('../../framework/popup_host'),
 );
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
+import { TruckModel } from '../../model/truck_model';
 import { ListRequest } from '../../network/list_request';
 import type { NetworkResult } from '../../network/network_result';
 import { readAllItems } from '../../network/read_all_items';
@@ -8,7 +9,6 @@ import { Request } from '../../network/request';
 import { DriverRecord } from '../../state/driver_record';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { TimeUtil } from '../../utils/time_util';
-import { TruckModel } from '../mine/truck/truck_model';
 import { BidOrderModel } from './bid_order_model';
 import type { DateTimeResult } from './date_time_result';
 import { showSuccessAndPause } from './order_success_pause';

@@ -6,8 +6,8 @@ import settingIcon from '../../assets/setting2.svg';
 import truckIcon from '../../assets/truck.svg';
 import userInfoIcon from '../../assets/user_info.svg';
 import walletIcon from '../../assets/wallet.svg';
-import { ItemDataModel } from './item_data_model';
-import { MinePageActionType } from './mine_page_action_type';
+import { ItemDataModel } from '../../model/item_data_model';
+import { MinePageActionType } from '../../model/mine_page_action_type';
 
 const wallet = new ItemDataModel('我的钱包', walletIcon, MinePageActionType.wallet);
 const userInfo = new ItemDataModel('司机信息', userInfoIcon, MinePageActionType.userInfo);

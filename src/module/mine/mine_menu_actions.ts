@@ -1,6 +1,7 @@
 import { DialogUtil } from '../../components/dialog_util';
 import { appNavigator } from '../../framework/navigator';
 import type { PageOpener } from '../../framework/page_opener';
+import { MinePageActionType } from '../../model/mine_page_action_type';
 import { platform } from '../../platform/platform';
 import { GlobalData } from '../../state/global_data';
 import { idCardInformationEntryPageRoute } from '../personal_information/id_card_information_entry_page_route';
@@ -10,7 +11,6 @@ import { fundAccountPageRoute } from './fund_account_page_route';
 import { monthIncomePageRoute } from './income_detail/month_income_page_route';
 import { messageListPageRoute } from './message/message_list_page_route';
 import { needsCertification } from './mine_menu';
-import { MinePageActionType } from './mine_page_action_type';
 import type { MinePageController } from './mine_page_controller';
 import { onlineSigningPageRoute } from './online_signing/online_signing_page_route';
 import { settingPageRoute } from './setting_page_route';

@@ -10,13 +10,13 @@ import { CustomScaffold } from '../../components/custom_scaffold';
 import { type PageOpener, usePageOpener } from '../../framework/page_opener';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
+import type { ItemDataModel } from '../../model/item_data_model';
+import { MinePageActionType } from '../../model/mine_page_action_type';
 import { CustomTextStyle, TextColors } from '../../theme/custom_text_style';
 import { FormatUtil } from '../../utils/format_util';
-import type { ItemDataModel } from './item_data_model';
 import { endsGroup, rowTrailing } from './mine_menu';
 import { openMonthIncome, runMenuAction } from './mine_menu_actions';
 import styles from './mine_page.module.css';
-import { MinePageActionType } from './mine_page_action_type';
 import { MinePageController } from './mine_page_controller';
 
 const phoneStyle = new CustomTextStyle().largeFont.mainTextColor.bold.css;

@@ -12,10 +12,10 @@ import { appNavigator } from '../../framework/navigator';
 import { PageOpener } from '../../framework/page_opener';
 import { registry } from '../../framework/registry';
 import { snackbarStore } from '../../framework/snackbar_store';
+import { MinePageActionType } from '../../model/mine_page_action_type';
 import { LocalStorage } from '../../state/local_storage';
 import { rowTrailing } from './mine_menu';
 import { openMonthIncome, runMenuAction } from './mine_menu_actions';
-import { MinePageActionType } from './mine_page_action_type';
 import { MinePageController, WALLET_STATUS_UNREADABLE } from './mine_page_controller';
 
 installFakePlatform();

@@ -1,10 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil } from '../../components/dialog_util';
+import { wipeAllDrafts } from '../../db/draft_wipe';
 import { LogUtil } from '../../framework/log_util';
 import type { PageOpener } from '../../framework/page_opener';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
+import type { ItemDataModel } from '../../model/item_data_model';
 import { monthIncomeOf } from '../../model/month_income';
+import { UserInfoModel } from '../../model/user_info_model';
 import { Request } from '../../network/request';
 import { DriverRecord } from '../../state/driver_record';
 import { GlobalData } from '../../state/global_data';
@@ -13,12 +16,9 @@ import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
 import { readLogged } from '../../utils/read_logged';
-import { wipeAllDrafts } from '../waybill/waybill_list_page_route';
 import { fundAccountPageRoute } from './fund_account_page_route';
-import type { ItemDataModel } from './item_data_model';
 import { mineMenuItems } from './mine_menu';
 import { OpenAccountModel, walletFlagsOf } from './open_account_model';
-import { UserInfoModel } from './user_info/user_info_model';
 
 /** Shown when the wallet's status cannot be read or its page cannot open. */
 export const WALLET_STATUS_UNREADABLE = '钱包状态读取失败，请稍后重试';

@@ -7,6 +7,7 @@ import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
 import type { WaybillJson } from '../../../fake_platform/fixtures/waybill';
 import { actionWaybills } from '../../../fake_platform/fixtures/waybill_actions';
+import { DEPARTURE_BODY_KEYS } from '../../../fake_platform/fixtures/wire_bodies';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { preloadBeforeAll } from '../../../fake_platform/preload';
 import { DepartureTable } from '../../db/departure_table';
@@ -70,17 +71,7 @@ describe('DeparturePage', () => {
     await pages.answerFix();
     await until(() => expect(fakePlatform.lastRequest(PATCH)).toBeDefined());
     const body = fakePlatform.lastRequest(PATCH)?.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'departure_time',
-      'departure_receipt_image_codes',
-      'departure_truck_front_image_codes',
-      'departure_seal_image_codes',
-      'truck_uuid',
-      'departure_location',
-      'actual_total_weight',
-      'actual_total_volume',
-      'actual_total_count',
-    ]);
+    expect(Object.keys(body)).toEqual(DEPARTURE_BODY_KEYS);
     expect(body).toMatchObject({
       departure_receipt_image_codes: ['img-1', 'img-2'],
       departure_truck_front_image_codes: ['img-3'],

@@ -1,13 +1,9 @@
-import { appNavigator } from '../../framework/navigator';
-import type { Route } from '../../framework/route';
-import { abnormityUploadPageRoute } from './abnormity_upload_page_route';
-import { departurePageRoute } from './departure_page_route';
-import { receiptUploadPageRoute } from './receipt_upload_page_route';
-import { signPageRoute } from './sign_page_route';
+import { openWaybillAction } from './open_waybill_action';
+import type { WaybillAction } from './waybill_actions';
 import styles from './waybill_detail_page.module.css';
 import type { WaybillModel } from './waybill_model';
 
-export type DetailAction = 'abnormity' | 'departure' | 'sign' | 'receipt';
+export type DetailAction = WaybillAction;
 
 const labels: Record<DetailAction, string> = {
   abnormity: '异常处理',
@@ -28,28 +24,6 @@ export function detailActions(waybill: WaybillModel, isDriver: boolean): DetailA
   return actions;
 }
 
-function open<A>(route: Route<unknown, A>): void {
-  void appNavigator.push(route);
-}
-
-/** The action pages get the loaded object itself, so the totals typed there show here too. */
-function openAction(action: DetailAction, waybill: WaybillModel): void {
-  switch (action) {
-    case 'abnormity':
-      open(abnormityUploadPageRoute(waybill));
-      return;
-    case 'departure':
-      open(departurePageRoute(waybill));
-      return;
-    case 'sign':
-      open(signPageRoute(waybill));
-      return;
-    case 'receipt':
-      if (waybill.waybillReceipt) open(receiptUploadPageRoute(waybill.waybillReceipt, waybill.appShowUuid));
-      return;
-  }
-}
-
 /** Fixed at the bottom below the scrolling body; the pages it opens are not waited for. */
 export function WaybillDetailActionBar({ waybill, isDriver }: { waybill: WaybillModel; isDriver: boolean }) {
   return (
@@ -60,7 +34,7 @@ export function WaybillDetailActionBar({ waybill, isDriver }: { waybill: Waybill
           type="button"
           className={action === 'abnormity' ? styles.abnormityAction : styles.mainAction}
           data-testid={`detail-action-${action}`}
-          onClick={() => openAction(action, waybill)}
+          onClick={() => openWaybillAction(action, waybill)}
         >
           {labels[action]}
         </button>

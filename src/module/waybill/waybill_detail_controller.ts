@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
+import { ItemDataModel } from '../../model/item_data_model';
 import { Request } from '../../network/request';
 import { isJsonObject, type JsonObject } from '../../utils/json_reader';
 import { readLogged } from '../../utils/read_logged';
-import { ItemDataModel } from '../mine/item_data_model';
 import { SimpleWaybill } from './simple_waybill';
 import { WaybillModel } from './waybill_model';
 

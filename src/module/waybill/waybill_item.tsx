@@ -2,34 +2,24 @@ import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
 import { DialogUtil } from '../../components/dialog_util';
 import { KelButton } from '../../components/kel_button';
-import { appNavigator } from '../../framework/navigator';
-import type { Route } from '../../framework/route';
 import { runDetached } from '../../framework/run_detached';
 import { DriverRecord } from '../../state/driver_record';
 import { SessionStore } from '../../state/session_store';
 import { onlineSigningPageRoute } from '../mine/online_signing/online_signing_page_route';
-import { abnormityUploadPageRoute } from './abnormity_upload_page_route';
-import { departurePageRoute } from './departure_page_route';
+import { openPage, openWaybillAction } from './open_waybill_action';
 import { OrderHeader } from './order_header';
 import { OrderInfo } from './order_info';
-import { receiptUploadPageRoute } from './receipt_upload_page_route';
-import { signPageRoute } from './sign_page_route';
 import { actionLabels, type WaybillAction, waybillActions } from './waybill_actions';
 import { waybillDetailPageRoute } from './waybill_detail_page_route';
 import styles from './waybill_item.module.css';
 import type { WaybillModel } from './waybill_model';
-
-/** Opens a page without waiting for it: coming back changes nothing on the card. */
-function open<A>(route: Route<unknown, A>): void {
-  void appNavigator.push(route);
-}
 
 /** Sends a user without the signed transport contract to the online signing. */
 async function showOnlineSigningDialog(): Promise<void> {
   const confirmed = await DialogUtil.showSimpleDialog('您尚未完成运输协议在线签约，请您发车前完成签约。', {
     confirmText: '前往签约',
   });
-  if (confirmed === true) open(onlineSigningPageRoute());
+  if (confirmed === true) openPage(onlineSigningPageRoute());
 }
 
 function askToSign(): void {
@@ -37,21 +27,8 @@ function askToSign(): void {
 }
 
 function onAction(action: WaybillAction, waybill: WaybillModel, signed: boolean): void {
-  switch (action) {
-    case 'departure':
-      if (signed) open(departurePageRoute(waybill));
-      else askToSign();
-      return;
-    case 'sign':
-      open(signPageRoute(waybill));
-      return;
-    case 'receipt':
-      if (waybill.waybillReceipt) open(receiptUploadPageRoute(waybill.waybillReceipt, waybill.appShowUuid));
-      return;
-    case 'abnormity':
-      open(abnormityUploadPageRoute(waybill));
-      return;
-  }
+  if (action === 'departure' && !signed) askToSign();
+  else openWaybillAction(action, waybill);
 }
 
 /**
@@ -63,7 +40,7 @@ export const WaybillItem = observer(function WaybillItem({ waybill }: { waybill:
   const isDriver = SessionStore.instance.isDriver;
   const onCard = () => {
     if (!signed) askToSign();
-    else if (waybill.transportBillUuid) open(waybillDetailPageRoute(waybill.transportBillUuid));
+    else if (waybill.transportBillUuid) openPage(waybillDetailPageRoute(waybill.transportBillUuid));
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a <button> may not contain

@@ -4,6 +4,8 @@ import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { BaseType } from '../../model/config_model';
 import { monthIncomeOf } from '../../model/month_income';
+import { TruckModel } from '../../model/truck_model';
+import { UserInfoModel } from '../../model/user_info_model';
 import { ListRequest } from '../../network/list_request';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
@@ -15,8 +17,6 @@ import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
 import { readListItems } from '../../utils/read_list_items';
-import { TruckModel } from '../mine/truck/truck_model';
-import { UserInfoModel } from '../mine/user_info/user_info_model';
 import { WaybillModel } from './waybill_model';
 
 export interface GetTotalIncomesOptions {

@@ -4,6 +4,7 @@ import type { JsonDateTime } from '../../utils/json_date_time';
 import { Field, type FieldsOf, jsonRecord, readFields, writeFields } from '../../utils/json_fields';
 import type { JsonObject } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
+import { carrierAndDriverFields, partyFields } from './party_fields';
 import { SimpleWaybill } from './simple_waybill';
 import { volumeText, weightTonText } from './waybill_texts';
 
@@ -12,14 +13,7 @@ import { volumeText, weightTonText } from './waybill_texts';
 const waybillSchema = {
   transport_bill_uuid: Field.string,
   app_show_uuid: Field.string,
-  provider_uuid: Field.string,
-  provider_name: Field.string,
-  operator_uuid: Field.string,
-  operator_name: Field.string,
-  agent_uuid: Field.string,
-  agent_name: Field.string,
-  consignor_uuid: Field.string,
-  consignor_name: Field.string,
+  ...partyFields,
   dispatch_type: Field.int,
   dispatch_type_name: Field.string,
   type_name: Field.string,
@@ -84,18 +78,8 @@ const waybillSchema = {
 const receiptSchema = {
   waybill_receipt_uuid: Field.string,
   waybill_uuid: Field.string,
-  provider_uuid: Field.string,
-  provider_name: Field.string,
-  operator_uuid: Field.string,
-  operator_name: Field.string,
-  agent_uuid: Field.string,
-  agent_name: Field.string,
-  consignor_uuid: Field.string,
-  consignor_name: Field.string,
-  carrier_uuid: Field.string,
-  carrier_name: Field.string,
-  driver_uuid: Field.string,
-  driver_name: Field.string,
+  ...partyFields,
+  ...carrierAndDriverFields,
   driver_cellphone_number: Field.string,
   upload_user_uuid: Field.string,
   upload_user_name: Field.string,

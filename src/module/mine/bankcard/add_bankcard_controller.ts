@@ -4,11 +4,11 @@ import { dropKeyboardFocus } from '../../../components/drop_keyboard_focus';
 import { FormState } from '../../../components/kel_form';
 import { type Controller, registry } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
+import { UserInfoModel } from '../../../model/user_info_model';
 import { readAllItems } from '../../../network/read_all_items';
 import { Request } from '../../../network/request';
 import { type JsonObject, JsonReader } from '../../../utils/json_reader';
 import { readLogged } from '../../../utils/read_logged';
-import { UserInfoModel } from '../user_info/user_info_model';
 import { BankcardListController } from './bankcard_list_controller';
 
 const bankNameOf = (json: JsonObject) => new JsonReader(json, 'SupportBank').string('name') ?? '';

@@ -4,6 +4,7 @@ import { BusinessLicenseModel } from '../../../model/business_license_model';
 import type { ConfigModel } from '../../../model/config_model';
 import type { ImageCodeModel } from '../../../model/image_code_model';
 import { TransportationLicenseModel } from '../../../model/transportation_license_model';
+import type { TruckModel } from '../../../model/truck_model';
 import { VehicleLicBackModel } from '../../../model/vehicle_lic_back_model';
 import { VehicleLicFrontModel } from '../../../model/vehicle_lic_front_model';
 import { Request } from '../../../network/request';
@@ -13,7 +14,6 @@ import type { JsonDateTime } from '../../../utils/json_date_time';
 import { ADD_TRUCK_DETAIL_PAGE_NAME, addTruckDetailPageRoute } from './add_truck_detail_page_route';
 import { certificateEndDate } from './certificate_end_date';
 import { continuousAdd } from './continuous_add';
-import type { TruckModel } from './truck_model';
 import { buildTruckFromOcr } from './truck_ocr_copies';
 
 type Held = Pick<

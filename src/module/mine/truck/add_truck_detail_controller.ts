@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 import { appNavigator } from '../../../framework/navigator';
 import { runDetached } from '../../../framework/run_detached';
+import type { TruckModel } from '../../../model/truck_model';
 import type { NetworkResult } from '../../../network/network_result';
 import { Request } from '../../../network/request';
 import { statusPageRoute } from '../../personal_information/status_page_route';
 import { continuousAdd } from './continuous_add';
 import type { TruckBody } from './truck_body';
 import { TruckFormController } from './truck_form_controller';
-import type { TruckModel } from './truck_model';
 import { routeBack } from './truck_route_back';
 
 /** The truck form of the add step, over the truck built from the photos. */

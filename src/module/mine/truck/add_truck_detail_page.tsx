@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { useController } from '../../../framework/use_controller';
+import type { TruckModel } from '../../../model/truck_model';
 import { AddTruckDetailController } from './add_truck_detail_controller';
 import { TruckForm } from './truck_form';
 import { truckFormPickers } from './truck_form_pickers';
-import type { TruckModel } from './truck_model';
 
 /** The truck form of the add step: checks and completes what the photos gave, then submits. */
 export const AddTruckDetailPage = observer(function AddTruckDetailPage({ truck }: { truck: TruckModel }) {

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../../framework/route';
-import type { TruckModel } from './truck_model';
+import type { TruckModel } from '../../../model/truck_model';
 
 const AddTruckDetailPage = lazyScreen(() =>
   import('./add_truck_detail_page').then((m) => m.AddTruckDetailPage),

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
+import type { TruckModel } from '../../../model/truck_model';
 import { ListRequest } from '../../../network/list_request';
 import { Request } from '../../../network/request';
 import { readTrucks } from './read_trucks';
-import type { TruckModel } from './truck_model';
 
 /** The user's trailers: the first page only, loaded once when the list opens. */
 export class TrailerTruckListController implements Controller {

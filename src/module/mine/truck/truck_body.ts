@@ -1,5 +1,5 @@
+import type { TruckModel } from '../../../model/truck_model';
 import type { JsonObject } from '../../../utils/json_reader';
-import type { TruckModel } from './truck_model';
 
 /** The form's own numbers, which are sent instead of the record's. */
 export interface TruckFormNumbers {

@@ -1,6 +1,6 @@
+import type { TruckModel } from '../../../model/truck_model';
 import { CustomTextStyle } from '../../../theme/custom_text_style';
 import styles from './truck_card.module.css';
-import type { TruckModel } from './truck_model';
 
 const titleStyle = new CustomTextStyle().largeFont.mainTextColor.bold.css;
 const labelStyle = new CustomTextStyle().mainFont.grayTextColor.css;

@@ -1,19 +1,20 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { dropKeyboardFocus } from '../../../components/drop_keyboard_focus';
 import { FocusNode } from '../../../components/focus_target';
 import { FormState } from '../../../components/kel_form';
 import { LogUtil } from '../../../framework/log_util';
 import { runDetached } from '../../../framework/run_detached';
 import type { BaseType, ConfigModel } from '../../../model/config_model';
+import { DateTimeType } from '../../../model/date_time_type';
+import type { TruckModel, TruckPatch } from '../../../model/truck_model';
 import { HttpError } from '../../../network/http_error';
 import type { NetworkResult } from '../../../network/network_result';
 import { GlobalData } from '../../../state/global_data';
 import { CalculateUtil } from '../../../utils/calculate_util';
 import { JsonDateTime } from '../../../utils/json_date_time';
 import { certificateEndDate } from './certificate_end_date';
-import { DateTimeType } from './date_time_type';
 import { lightTruckNumber } from './number_rule';
 import { type TruckBody, truckBody } from './truck_body';
-import type { TruckModel, TruckPatch } from './truck_model';
 import { patchedRows, rowText, rowTexts, savedPatch, type TypedRow } from './truck_row_texts';
 
 const NUMBER_RULE_DELAY_MS = 1000;
@@ -275,9 +276,4 @@ export abstract class TruckFormController {
     this.truck = truck;
     for (const row of patchedRows(patch)) this.texts[row] = rowText(truck, row);
   }
-}
-
-function dropKeyboardFocus(): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }

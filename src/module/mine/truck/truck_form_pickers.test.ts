@@ -7,10 +7,10 @@ import { TRUCK_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/truck';
 import { installFakePlatform } from '../../../../fake_platform/node';
 import { appNavigator } from '../../../framework/navigator';
 import { ConfigModel } from '../../../model/config_model';
+import { TruckModel } from '../../../model/truck_model';
 import { GlobalData } from '../../../state/global_data';
 import { AddTruckDetailController } from './add_truck_detail_controller';
 import { truckFormPickers } from './truck_form_pickers';
-import { TruckModel } from './truck_model';
 
 installFakePlatform();
 

@@ -1,8 +1,8 @@
 import { showKelSearchBottomSheet } from '../../../components/dialog/kel_search_bottom_sheet_component';
 import { DialogUtil } from '../../../components/dialog_util';
 import type { BaseType, BaseTypeList, ConfigModel } from '../../../model/config_model';
+import type { DateTimeType } from '../../../model/date_time_type';
 import { presentEntries } from './config_names';
-import type { DateTimeType } from './date_time_type';
 import type { TruckFormController } from './truck_form_controller';
 import type { TruckFormPickers } from './truck_form_rows';
 

@@ -3,7 +3,7 @@ import { decimalInputFormatters } from '../../../components/filtering_text_input
 import type { FocusNode } from '../../../components/focus_target';
 import { InputRow } from '../../../components/input_row';
 import type { FieldValidator } from '../../../components/use_text_form_field';
-import { DateTimeType } from './date_time_type';
+import { DateTimeType } from '../../../model/date_time_type';
 import type { TruckFormController, TruckFormRow } from './truck_form_controller';
 import type { NumberRow, TextRow } from './truck_row_texts';
 

@@ -6,10 +6,10 @@ import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { aTruck, TRUCK_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/truck';
 import { installFakePlatform } from '../../../../fake_platform/node';
 import { appNavigator } from '../../../framework/navigator';
+import { TruckModel } from '../../../model/truck_model';
 import { GlobalData } from '../../../state/global_data';
 import { TrailerTruckListController } from './trailer_truck_list_controller';
 import { isReadOnlyTruck, TruckListController } from './truck_list_controller';
-import { TruckModel } from './truck_model';
 
 const server = installFakePlatform();
 

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../../../framework/navigator';
 import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
+import type { TruckModel } from '../../../model/truck_model';
 import { ListRequest } from '../../../network/list_request';
 import type { NetworkResult } from '../../../network/network_result';
 import { Request } from '../../../network/request';
@@ -9,7 +10,6 @@ import { addTruckPageRoute } from './add_truck_page_route';
 import { continuousAdd } from './continuous_add';
 import { readTrucks } from './read_trucks';
 import { setTruckListRefresh, truckListRefresh } from './truck_list_refresh';
-import type { TruckModel } from './truck_model';
 
 /** The edit form of a truck opens read-only exactly when its audit has passed. */
 export function isReadOnlyTruck(truck: TruckModel): boolean {

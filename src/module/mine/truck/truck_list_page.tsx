@@ -8,11 +8,11 @@ import { WindowedList } from '../../../components/windowed_list';
 import { appNavigator } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/route_context';
 import { useController } from '../../../framework/use_controller';
+import type { TruckModel } from '../../../model/truck_model';
 import { CustomTextStyle } from '../../../theme/custom_text_style';
 import { TruckCard } from './truck_card';
 import { isReadOnlyTruck, TruckListController } from './truck_list_controller';
 import styles from './truck_list_page.module.css';
-import type { TruckModel } from './truck_model';
 import { updateTruckDetailPageRoute } from './update_truck_detail_page_route';
 
 const addTextStyle = new CustomTextStyle().customFontSize(16).whiteTextColor.css;

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../../framework/lazy_screen';
 import { pageRoute, type Route } from '../../../framework/route';
+import type { TruckModel } from '../../../model/truck_model';
 import { TRUCK_LIST_ROUTE_NAME } from './truck_list_refresh';
-import type { TruckModel } from './truck_model';
 
 const TruckListPage = lazyScreen(() => import('./truck_list_page').then((m) => m.TruckListPage));
 

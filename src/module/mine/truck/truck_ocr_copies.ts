@@ -1,11 +1,11 @@
 import type { ConfigModel } from '../../../model/config_model';
 import type { ImageCodeModel } from '../../../model/image_code_model';
 import type { TransportationLicenseModel } from '../../../model/transportation_license_model';
+import { TruckModel, type TruckPatch } from '../../../model/truck_model';
 import type { VehicleLicBackModel } from '../../../model/vehicle_lic_back_model';
 import type { VehicleLicFrontModel } from '../../../model/vehicle_lic_front_model';
 import { certificateEndDate } from './certificate_end_date';
 import { nameByCode, nameByKey } from './config_names';
-import { TruckModel, type TruckPatch } from './truck_model';
 
 // What a truck gets when the OCR recognised no energy type or plate colour.
 const DEFAULT_ENERGY_TYPE = 'B';

@@ -1,5 +1,5 @@
+import type { TruckModel, TruckPatch } from '../../../model/truck_model';
 import { CalculateUtil } from '../../../utils/calculate_util';
-import type { TruckModel, TruckPatch } from './truck_model';
 
 /** The typed rows of the truck form that hold a text field of the record. */
 export const TEXT_ROWS = [

@@ -5,6 +5,7 @@ import { runDetached } from '../../../framework/run_detached';
 import { BusinessLicenseModel } from '../../../model/business_license_model';
 import type { ImageCodeModel } from '../../../model/image_code_model';
 import { TransportationLicenseModel } from '../../../model/transportation_license_model';
+import { TruckModel } from '../../../model/truck_model';
 import { VehicleLicBackModel } from '../../../model/vehicle_lic_back_model';
 import { VehicleLicFrontModel } from '../../../model/vehicle_lic_front_model';
 import type { NetworkResult } from '../../../network/network_result';
@@ -16,7 +17,6 @@ import { statusPageRoute } from '../../personal_information/status_page_route';
 import { certificateEndDate } from './certificate_end_date';
 import type { TruckBody } from './truck_body';
 import { TruckFormController } from './truck_form_controller';
-import { TruckModel } from './truck_model';
 import {
   backOcrPatch,
   certificateOcrCopy,

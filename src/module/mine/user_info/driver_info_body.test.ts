@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { aDriverRecord, type DriverRecordJson } from '../../../../fake_platform/fixtures/driver_record';
+import { UserInfoModel } from '../../../model/user_info_model';
 import { driverInfoBody } from './driver_info_body';
 import { driverInfoValuesOf } from './driver_info_values';
-import { UserInfoModel } from './user_info_model';
 
 const bodyOf = (record: Partial<DriverRecordJson>, isReconfirmed = false) =>
   driverInfoBody(driverInfoValuesOf(UserInfoModel.fromJson({ ...aDriverRecord(record) })), isReconfirmed);

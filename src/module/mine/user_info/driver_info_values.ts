@@ -2,9 +2,9 @@ import { BaseIntCode, BaseType } from '../../../model/config_model';
 import { DriverLicenseFrontModel } from '../../../model/driver_license_front_model';
 import { IDCardBackModel } from '../../../model/id_card_back_model';
 import { ImageCodeModel } from '../../../model/image_code_model';
+import type { UserInfoModel } from '../../../model/user_info_model';
 import { type JsonDateTime, localDateText } from '../../../utils/json_date_time';
 import { sexName } from './sex_name';
-import type { UserInfoModel } from './user_info_model';
 
 /** What the update form holds of the driver's record: the rows' values and the six photos. */
 export interface DriverInfoValues {

@@ -16,6 +16,7 @@ import { DriverLicenseFrontModel } from '../../../model/driver_license_front_mod
 import { IDCardBackModel } from '../../../model/id_card_back_model';
 import type { ImageCodeModel } from '../../../model/image_code_model';
 import { PracticeFrontModel } from '../../../model/practice_front_model';
+import { UserInfoModel } from '../../../model/user_info_model';
 import { HttpError } from '../../../network/http_error';
 import { Request } from '../../../network/request';
 import { OCR_UNREADABLE_MESSAGE, onOcrUpload } from '../../../services/ocr_upload';
@@ -25,7 +26,6 @@ import { TimeUtil } from '../../../utils/time_util';
 import { presentEntries } from '../truck/config_names';
 import { driverInfoBody } from './driver_info_body';
 import { type DriverInfoValues, driverInfoValuesOf } from './driver_info_values';
-import { UserInfoModel } from './user_info_model';
 
 const CLOSE_AFTER_SUCCESS_MS = 1000;
 

@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LogUtil } from '../../../framework/log_util';
 import type { Controller } from '../../../framework/registry';
 import type { ConfigModel } from '../../../model/config_model';
+import { UserInfoModel } from '../../../model/user_info_model';
 import { Request } from '../../../network/request';
 import { GlobalData } from '../../../state/global_data';
 import { readLogged } from '../../../utils/read_logged';
-import { UserInfoModel } from './user_info_model';
 import { openingUserInfoView, type UserInfoView, userInfoViewOf } from './user_info_view';
 
 /**

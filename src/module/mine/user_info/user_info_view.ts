@@ -1,7 +1,7 @@
 import { ImageCodeModel } from '../../../model/image_code_model';
+import type { UserInfoModel } from '../../../model/user_info_model';
 import { localDateText } from '../../../utils/json_date_time';
 import { sexName } from './sex_name';
-import type { UserInfoModel } from './user_info_model';
 
 /** The audit state of a record under review: no "编辑" while it lasts. */
 export const AUDIT_UNDER_REVIEW = 1;

@@ -2,6 +2,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { Field, jsonRecord, readFields } from '../../../utils/json_fields';
 import type { JsonObject } from '../../../utils/json_reader';
 import { TimeUtil } from '../../../utils/time_util';
+import { carrierAndDriverFields, partyFields } from '../party_fields';
 import { WaybillModel } from '../waybill_model';
 
 const postSchema = {
@@ -27,18 +28,8 @@ export class AbnormityPostModel extends jsonRecord(postSchema) {
 const abnormitySchema = {
   abnormal_problem_uuid: Field.string,
   waybill_uuid: Field.string,
-  provider_uuid: Field.string,
-  provider_name: Field.string,
-  operator_uuid: Field.string,
-  operator_name: Field.string,
-  agent_uuid: Field.string,
-  agent_name: Field.string,
-  consignor_uuid: Field.string,
-  consignor_name: Field.string,
-  carrier_uuid: Field.string,
-  carrier_name: Field.string,
-  driver_uuid: Field.string,
-  driver_name: Field.string,
+  ...partyFields,
+  ...carrierAndDriverFields,
   waybill_status: Field.int,
   waybill_status_name: Field.string,
   description: Field.string,

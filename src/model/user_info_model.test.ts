@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aDriverRecord } from '../../../../fake_platform/fixtures/driver_record';
-import { JsonShapeError } from '../../../utils/json_reader';
+import { aDriverRecord } from '../../fake_platform/fixtures/driver_record';
+import { JsonShapeError } from '../utils/json_reader';
 import { UserInfoModel } from './user_info_model';
 
 const read = (overrides: Record<string, unknown>) =>

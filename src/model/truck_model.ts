@@ -1,9 +1,9 @@
-import { assignFields } from '../../../model/assign_fields';
-import { columnsOf, readColumns, writeColumns } from '../../../model/json_columns';
-import { CalculateUtil } from '../../../utils/calculate_util';
-import { type JsonDateTime, localDateText } from '../../../utils/json_date_time';
-import { type JsonObject, JsonReader } from '../../../utils/json_reader';
-import { TimeUtil } from '../../../utils/time_util';
+import { CalculateUtil } from '../utils/calculate_util';
+import { type JsonDateTime, localDateText } from '../utils/json_date_time';
+import { type JsonObject, JsonReader } from '../utils/json_reader';
+import { TimeUtil } from '../utils/time_util';
+import { assignFields } from './assign_fields';
+import { columnsOf, readColumns, writeColumns } from './json_columns';
 
 /** Every field of a truck record. */
 export type TruckFields = Omit<TruckModel, TruckDerived>;

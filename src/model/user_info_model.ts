@@ -1,5 +1,5 @@
-import { Field, jsonRecord, readFields } from '../../../utils/json_fields';
-import type { JsonObject } from '../../../utils/json_reader';
+import { Field, jsonRecord, readFields } from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_reader';
 
 // "front" of the ID card is its emblem side and "back" its portrait side, as in the OCR results.
 const userInfoSchema = {

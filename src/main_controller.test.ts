@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startOnFakeDevices } from '../../../fake_platform/app_start';
-import { fakePlatform } from '../../../fake_platform/fake_platform';
-import { aConfig } from '../../../fake_platform/fixtures/config';
-import { installFakePlatform } from '../../../fake_platform/node';
-import type { ScenarioName } from '../../../fake_platform/scenarios';
-import { DialogUtil } from '../../components/dialog_util';
-import { appNavigator } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
-import { VersionInfo } from '../../model/version_info';
-import { LocationSettings } from '../../services/location_settings';
-import { GlobalData } from '../../state/global_data';
-import { OrderListController } from '../marketplace/order_list_controller';
-import { MinePageController } from '../mine/mine_page_controller';
-import { WaybillListController } from '../waybill/waybill_list_controller';
-import { MainController, MainTab } from './main_controller';
+import { startOnFakeDevices } from '../fake_platform/app_start';
+import { fakePlatform } from '../fake_platform/fake_platform';
+import { aConfig } from '../fake_platform/fixtures/config';
+import { installFakePlatform } from '../fake_platform/node';
+import type { ScenarioName } from '../fake_platform/scenarios';
+import { DialogUtil } from './components/dialog_util';
+import { appNavigator } from './framework/navigator';
+import { registry } from './framework/registry';
+import { VersionInfo } from './model/version_info';
+import { MainController, MainTab } from './module/main/main_controller';
+import { OrderListController } from './module/marketplace/order_list_controller';
+import { MinePageController } from './module/mine/mine_page_controller';
+import { WaybillListController } from './module/waybill/waybill_list_controller';
+import { LocationSettings } from './services/location_settings';
+import { GlobalData } from './state/global_data';
 
 installFakePlatform();
 

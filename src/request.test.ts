@@ -1,18 +1,18 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/memory_kv_backend';
-import { fakePlatform } from '../../fake_platform/fake_platform';
-import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
-import { installFakePlatform } from '../../fake_platform/node';
-import { GlobalData } from '../state/global_data';
-import { LocalStorage } from '../state/local_storage';
-import type { JsonObject } from '../utils/json_reader';
-import { SmsTemplate } from './endpoints/account_endpoints';
-import { Endpoints, takeOverEndpoints } from './endpoints/endpoints';
-import type { ListPath } from './list_path';
-import { ListRequest } from './list_request';
-import { NetworkManager, type RequestOptions } from './network_manager';
-import { Request } from './request';
+import { MemoryKvBackend, MemorySecureStore } from '../fake_platform/devices/memory_kv_backend';
+import { fakePlatform } from '../fake_platform/fake_platform';
+import { aPageHeaders } from '../fake_platform/fixtures/page_headers';
+import { installFakePlatform } from '../fake_platform/node';
+import { SmsTemplate } from './network/endpoints/account_endpoints';
+import { Endpoints, takeOverEndpoints } from './network/endpoints/endpoints';
+import type { ListPath } from './network/list_path';
+import { ListRequest } from './network/list_request';
+import { NetworkManager, type RequestOptions } from './network/network_manager';
+import { Request } from './network/request';
+import { GlobalData } from './state/global_data';
+import { LocalStorage } from './state/local_storage';
+import type { JsonObject } from './utils/json_reader';
 
 const server = installFakePlatform();
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotAuthImg, NotAuthType } from '../../components/not_auth_img';
-import { appNavigator } from '../../framework/navigator';
-import { pageRoute } from '../../framework/route';
-import { GlobalData } from '../../state/global_data';
-import { continuousAdd } from '../mine/truck/continuous_add';
-import { openMissingStep } from './not_certified';
+import { NotAuthImg, NotAuthType } from './components/not_auth_img';
+import { appNavigator } from './framework/navigator';
+import { pageRoute } from './framework/route';
+import { openMissingStep } from './module/base/not_certified';
+import { continuousAdd } from './module/mine/truck/continuous_add';
+import { GlobalData } from './state/global_data';
 
 function Banner({ type }: { type: NotAuthType }) {
   return <NotAuthImg type={type} onTap={() => void openMissingStep(type)} />;

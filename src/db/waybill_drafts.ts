@@ -1,10 +1,10 @@
-import { AbnormityTable } from '../../db/abnormity_table';
-import { DepartureTable } from '../../db/departure_table';
-import { ReceiptTable } from '../../db/receipt_table';
-import { SignTable } from '../../db/sign_table';
-import { LogUtil } from '../../framework/log_util';
-import { removeKeptPhotos } from '../../platform/kept_photos';
-import { platform } from '../../platform/platform';
+import { LogUtil } from '../framework/log_util';
+import { removeKeptPhotos } from '../platform/kept_photos';
+import { platform } from '../platform/platform';
+import { AbnormityTable } from './abnormity_table';
+import { DepartureTable } from './departure_table';
+import { ReceiptTable } from './receipt_table';
+import { SignTable } from './sign_table';
 
 const draftTables = () => [
   DepartureTable.instance,

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../framework/navigator';
-import { RootHost } from '../../../framework/root_host';
-import { pageRoute, type Route } from '../../../framework/route';
-import { AUTO_JUMP_DELAY_MS } from '../../personal_information/status_page';
-import { signingSuccessRoute } from './signing_success_route';
+import { appNavigator } from './framework/navigator';
+import { RootHost } from './framework/root_host';
+import { pageRoute, type Route } from './framework/route';
+import { signingSuccessRoute } from './module/mine/online_signing/signing_success_route';
+import { AUTO_JUMP_DELAY_MS } from './module/personal_information/status_page';
 
 let homes: string[];
 

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { startOnFakeDevices } from '../../../fake_platform/app_start';
-import { installFakePlatform } from '../../../fake_platform/node';
-import { preloadBeforeAll } from '../../../fake_platform/preload';
-import { appNavigator } from '../../framework/navigator';
-import { RootHost } from '../../framework/root_host';
-import { mainPageRoute } from './main_page_route';
+import { startOnFakeDevices } from '../fake_platform/app_start';
+import { installFakePlatform } from '../fake_platform/node';
+import { preloadBeforeAll } from '../fake_platform/preload';
+import { appNavigator } from './framework/navigator';
+import { RootHost } from './framework/root_host';
+import { mainPageRoute } from './module/main/main_page_route';
 
 installFakePlatform();
 preloadBeforeAll(
-  () => import('./main_page'),
-  () => import('../waybill/waybill_list_page'),
-  () => import('../marketplace/order_list_page'),
-  () => import('../mine/mine_page'),
+  () => import('./module/main/main_page'),
+  () => import('./module/waybill/waybill_list_page'),
+  () => import('./module/marketplace/order_list_page'),
+  () => import('./module/mine/mine_page'),
 );
 afterEach(() => cleanup());
 

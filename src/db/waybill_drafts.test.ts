@@ -1,12 +1,12 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { memoryPhotoStore } from '../../../fake_platform/devices/memory_photo_store';
-import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
-import { testPlatform } from '../../../fake_platform/devices/test_platform';
-import { AbnormityTable } from '../../db/abnormity_table';
-import { DepartureTable } from '../../db/departure_table';
-import { ReceiptTable } from '../../db/receipt_table';
-import { SignTable } from '../../db/sign_table';
-import { installPlatform } from '../../platform/platform';
+import { memoryPhotoStore } from '../../fake_platform/devices/memory_photo_store';
+import { memorySqlitePlatform } from '../../fake_platform/devices/memory_sqlite';
+import { testPlatform } from '../../fake_platform/devices/test_platform';
+import { installPlatform } from '../platform/platform';
+import { AbnormityTable } from './abnormity_table';
+import { DepartureTable } from './departure_table';
+import { ReceiptTable } from './receipt_table';
+import { SignTable } from './sign_table';
 import { DraftWipeError, removeUndraftedPhotos, wipeAllDrafts } from './waybill_drafts';
 
 const sqlite = memorySqlitePlatform();

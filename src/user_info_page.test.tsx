@@ -1,27 +1,27 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startOnFakeDevices } from '../../../../fake_platform/app_start';
-import { fakePlatform } from '../../../../fake_platform/fake_platform';
-import { aDriverRecord, type DriverRecordJson } from '../../../../fake_platform/fixtures/driver_record';
-import { MINE_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/mine';
-import { installFakePlatform } from '../../../../fake_platform/node';
-import { preloadBeforeAll } from '../../../../fake_platform/preload';
-import { DialogUtil } from '../../../components/dialog_util';
-import { appNavigator } from '../../../framework/navigator';
-import { RootHost } from '../../../framework/root_host';
-import { browserNetworkImageCache } from '../../../platform/network_image';
-import type { JsonObject } from '../../../utils/json_reader';
-import { sexName } from './sex_name';
-import { UserInfoModel } from './user_info_model';
-import { userInfoPageRoute } from './user_info_page_route';
-import { userInfoViewOf } from './user_info_view';
+import { startOnFakeDevices } from '../fake_platform/app_start';
+import { fakePlatform } from '../fake_platform/fake_platform';
+import { aDriverRecord, type DriverRecordJson } from '../fake_platform/fixtures/driver_record';
+import { MINE_DRIVER_TOKEN } from '../fake_platform/fixtures/mine';
+import { installFakePlatform } from '../fake_platform/node';
+import { preloadBeforeAll } from '../fake_platform/preload';
+import { DialogUtil } from './components/dialog_util';
+import { appNavigator } from './framework/navigator';
+import { RootHost } from './framework/root_host';
+import { UserInfoModel } from './model/user_info_model';
+import { sexName } from './module/mine/user_info/sex_name';
+import { userInfoPageRoute } from './module/mine/user_info/user_info_page_route';
+import { userInfoViewOf } from './module/mine/user_info/user_info_view';
+import { browserNetworkImageCache } from './platform/network_image';
+import type { JsonObject } from './utils/json_reader';
 
 installFakePlatform();
 preloadBeforeAll(
-  () => import('./user_info_page'),
-  () => import('./update_user_info_page'),
-  () => import('../../image_view/image_view_page'),
+  () => import('./module/mine/user_info/user_info_page'),
+  () => import('./module/mine/user_info/update_user_info_page'),
+  () => import('./module/image_view/image_view_page'),
 );
 
 afterEach(() => {

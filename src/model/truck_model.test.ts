@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { aTruck } from '../../../../fake_platform/fixtures/truck';
-import type { JsonObject } from '../../../utils/json_reader';
-import { JsonShapeError } from '../../../utils/json_reader';
+import { aTruck } from '../../fake_platform/fixtures/truck';
+import type { JsonObject } from '../utils/json_reader';
+import { JsonShapeError } from '../utils/json_reader';
 import { DateTimeType, dateTimeTypeText } from './date_time_type';
 import { TruckModel } from './truck_model';
 

@@ -1,24 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startOnFakeDevices } from '../../fake_platform/app_start';
-import { fakePlatform } from '../../fake_platform/fake_platform';
-import { aDriverActor, aUser } from '../../fake_platform/fixtures/user';
-import { openSession } from '../../fake_platform/handlers/account';
-import { installFakePlatform } from '../../fake_platform/node';
-import { DialogUtil } from '../components/dialog_util';
-import { appNavigator } from '../framework/navigator';
-import { registry } from '../framework/registry';
-import { pageRoute } from '../framework/route';
-import { snackbarStore } from '../framework/snackbar_store';
-import { UserModel } from '../model/user_model';
-import { MainController } from '../module/main/main_controller';
-import { OrderListController } from '../module/marketplace/order_list_controller';
-import { MinePageController } from '../module/mine/mine_page_controller';
-import { WaybillListController } from '../module/waybill/waybill_list_controller';
-import { HttpError } from '../network/http_error';
-import { Request } from '../network/request';
-import { type JsonObject, JsonShapeError } from '../utils/json_reader';
-import { GlobalData } from './global_data';
+import { startOnFakeDevices } from '../fake_platform/app_start';
+import { fakePlatform } from '../fake_platform/fake_platform';
+import { aDriverActor, aUser } from '../fake_platform/fixtures/user';
+import { openSession } from '../fake_platform/handlers/account';
+import { installFakePlatform } from '../fake_platform/node';
+import { DialogUtil } from './components/dialog_util';
+import { appNavigator } from './framework/navigator';
+import { registry } from './framework/registry';
+import { pageRoute } from './framework/route';
+import { snackbarStore } from './framework/snackbar_store';
+import { UserModel } from './model/user_model';
+import { MainController } from './module/main/main_controller';
+import { OrderListController } from './module/marketplace/order_list_controller';
+import { MinePageController } from './module/mine/mine_page_controller';
+import { WaybillListController } from './module/waybill/waybill_list_controller';
+import { HttpError } from './network/http_error';
+import { Request } from './network/request';
+import { GlobalData } from './state/global_data';
+import { type JsonObject, JsonShapeError } from './utils/json_reader';
 
 installFakePlatform();
 

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImagePicker } from '../../fake_platform/devices/fake_image_picker';
-import { FakePermissions } from '../../fake_platform/devices/fake_permissions';
-import { memoryPhotoStore } from '../../fake_platform/devices/memory_photo_store';
-import { testPlatform } from '../../fake_platform/devices/test_platform';
-import { appNavigator } from '../framework/navigator';
-import { RootHost } from '../framework/root_host';
-import { pageRoute } from '../framework/route';
-import { ImageCodeModel } from '../model/image_code_model';
-import { openImageViewPage } from '../module/image_view/image_view_page_route';
-import { browserNetworkImageCache } from '../platform/network_image';
-import { installPlatform } from '../platform/platform';
-import { installImagePreview } from './image_preview_port';
-import { type ImageUploader, ImageUploadRow } from './image_upload_row';
+import { FakeImagePicker } from '../fake_platform/devices/fake_image_picker';
+import { FakePermissions } from '../fake_platform/devices/fake_permissions';
+import { memoryPhotoStore } from '../fake_platform/devices/memory_photo_store';
+import { testPlatform } from '../fake_platform/devices/test_platform';
+import { installImagePreview } from './components/image_preview_port';
+import { type ImageUploader, ImageUploadRow } from './components/image_upload_row';
+import { appNavigator } from './framework/navigator';
+import { RootHost } from './framework/root_host';
+import { pageRoute } from './framework/route';
+import { ImageCodeModel } from './model/image_code_model';
+import { openImageViewPage } from './module/image_view/image_view_page_route';
+import { browserNetworkImageCache } from './platform/network_image';
+import { installPlatform } from './platform/platform';
 
 const PHOTO = '/storage/DCIM/id_front.jpg';
 const URL_FRONT = 'https://oss.tarvello.test/files/img-1.jpg';

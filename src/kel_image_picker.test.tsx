@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImagePicker, NOT_KEPT } from '../../../fake_platform/devices/fake_image_picker';
-import { FakePermissions } from '../../../fake_platform/devices/fake_permissions';
-import { testPlatform } from '../../../fake_platform/devices/test_platform';
-import { preloadBeforeAll } from '../../../fake_platform/preload';
-import { appNavigator } from '../../framework/navigator';
-import { RootHost } from '../../framework/root_host';
-import { pageRoute } from '../../framework/route';
-import { snackbarStore } from '../../framework/snackbar_store';
-import { openImageViewPage } from '../../module/image_view/image_view_page_route';
-import { browserNetworkImageCache } from '../../platform/network_image';
-import { installPlatform } from '../../platform/platform';
-import { installImagePreview } from '../image_preview_port';
-import { KelImagePicker } from './kel_image_picker';
+import { FakeImagePicker, NOT_KEPT } from '../fake_platform/devices/fake_image_picker';
+import { FakePermissions } from '../fake_platform/devices/fake_permissions';
+import { testPlatform } from '../fake_platform/devices/test_platform';
+import { preloadBeforeAll } from '../fake_platform/preload';
+import { installImagePreview } from './components/image_preview_port';
+import { KelImagePicker } from './components/kel_image_picker/kel_image_picker';
+import { appNavigator } from './framework/navigator';
+import { RootHost } from './framework/root_host';
+import { pageRoute } from './framework/route';
+import { snackbarStore } from './framework/snackbar_store';
+import { openImageViewPage } from './module/image_view/image_view_page_route';
+import { browserNetworkImageCache } from './platform/network_image';
+import { installPlatform } from './platform/platform';
 
 const paths = (count: number) => Array.from({ length: count }, (_, i) => `/storage/DCIM/IMG_${i + 1}.jpg`);
 let picker: FakeImagePicker;
@@ -77,8 +77,8 @@ afterEach(() => {
 // The preview and the sheets load on first show; a cold transform of them in a busy run can take
 // longer than a wait of one second, so they are fetched once up front.
 preloadBeforeAll(
-  () => import('../../framework/popup_host'),
-  () => import('../../module/image_view/image_view_page'),
+  () => import('./framework/popup_host'),
+  () => import('./module/image_view/image_view_page'),
 );
 
 describe('KelImagePicker', () => {

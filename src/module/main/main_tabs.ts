@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import type { LazyScreenLoader } from '../../framework/lazy_screen';
+
+/** A tab of the main page: its screen, loaded with its first showing, and what coming back to it renews. */
+export interface MainTabScreen {
+  readonly Screen: ComponentType & LazyScreenLoader;
+  /** Renews the tab's data, once the tab has been shown. */
+  refresh(): void;
+}
+
+/** The three tabs, which the shell installs: the main page reaches the features only through them. */
+export interface MainTabScreens {
+  readonly waybill: MainTabScreen;
+  readonly marketplace: MainTabScreen;
+  readonly mine: MainTabScreen;
+}
+
+let installed: MainTabScreens | null = null;
+
+export function installMainTabs(tabs: MainTabScreens): void {
+  installed = tabs;
+}
+
+export function mainTabs(): MainTabScreens {
+  if (!installed) throw new Error('the main tabs were not installed');
+  return installed;
+}
+
+/** The first tab's code is fetched as soon as the main page's has arrived, not only once the page renders. */
+export function preloadFirstTab(): void {
+  installed?.waybill.Screen.preload();
+}

@@ -1,0 +1,13 @@
+import { lazyScreen } from '../../framework/lazy_screen';
+import { registry } from '../../framework/registry';
+import { runDetached } from '../../framework/run_detached';
+import { WaybillListController } from './waybill_list_controller';
+
+/** The waybill tab of the main page, loaded with its first showing. */
+export const WaybillListTab = lazyScreen(() => import('./waybill_list_page').then((m) => m.WaybillListPage));
+
+/** Coming back to the waybill tab renews the month income, once the tab has been shown. */
+export function refreshWaybillTab(): void {
+  if (!registry.isRegistered(WaybillListController)) return;
+  runDetached(registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }), 'month income');
+}
