@@ -6,6 +6,13 @@ import { FocusNode } from '../../components/focus_target';
 import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
+import {
+  validateNewPassword,
+  validatePasswordConfirmation,
+  validatePhone,
+  validateSmsCode,
+  validateUserName,
+} from '../../components/login_validators';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
 import { appNavigator } from '../../framework/navigator';
 import { runDetached } from '../../framework/run_detached';
@@ -13,13 +20,6 @@ import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { AgreementRow } from './agreement_row';
 import { loginPageRoute } from './login_page_route';
-import {
-  validateNewPassword,
-  validatePasswordConfirmation,
-  validatePhone,
-  validateSmsCode,
-  validateUserName,
-} from './login_validators';
 import { RegisterController } from './register_controller';
 import styles from './register_page.module.css';
 import formStyles from './sign_in_form.module.css';
