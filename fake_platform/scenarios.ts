@@ -121,6 +121,7 @@ export const scenarios = {
     accounts: someAccounts(),
     sessions: {},
     smsCodes: {},
+    smsCodeTemplates: {},
     imageCodes: {},
     issued: 0,
     release: aRelease(),
