@@ -7,7 +7,7 @@ import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures
 import { anUnsignedContract } from './fixtures/contract';
 import { anIncome, someIncomes } from './fixtures/incomes';
 import { someMessages } from './fixtures/message';
-import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
+import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT, SETTINGS_TOKEN } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import {
   aFundAccount,
@@ -107,6 +107,18 @@ function mineTabScenarios() {
       state.driverRecords['us-driver'] = { is_signed_app_contract: false, is_open_wallet: false };
       state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
       state.messages['us-driver'] = someMessages();
+      return state;
+    },
+  };
+}
+
+/** The settings' seeds. */
+function settingsScenarios() {
+  return {
+    // 13800000004, with a driver and a fleet-captain actor, signed in with SETTINGS_TOKEN as the driver.
+    both_roles_signed_in: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[SETTINGS_TOKEN] = 'us-both';
       return state;
     },
   };
@@ -243,6 +255,7 @@ export const scenarios = {
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
   ...mineTabScenarios(),
   ...walletScenarios(),
+  ...settingsScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 function marketplaceScenario(state: FakeState): FakeState {
