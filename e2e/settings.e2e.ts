@@ -52,7 +52,7 @@ it('walks from the mine tab through the settings, the role chooser and a passwor
   await app.context.clock.runFor(1000);
   await expect.poll(() => code.textContent()).toBe('59s后可重试');
   await byTestId(page, 'reset-password-code').fill(FAKE_SMS_CODE);
-  await byTestId(page, 'reset-password-new').fill(NEW_PASSWORD);
+  await byTestId(page, 'reset-password-password').fill(NEW_PASSWORD);
   await byTestId(page, 'reset-password-confirmation').fill(NEW_PASSWORD);
   await screenshot(page, 'reset-password-counting');
   await app.context.clock.runFor(59_000);

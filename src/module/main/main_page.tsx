@@ -43,7 +43,7 @@ export const MainPage = observer(function MainPage() {
       <div className={styles.body}>
         {controller.rootScreens.map((Screen, index) =>
           shownTabs.has(index) || index === current ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs never move
+            // The three tabs never move; the waybill tab's key changes with each build of it.
             <div
               key={index === MainTab.waybill ? `${index}.${generation}` : index}
               className={styles.tab}

@@ -36,7 +36,7 @@ const errorOf = (testId: string) =>
 const FIELDS = [
   'reset-password-phone',
   'reset-password-code',
-  'reset-password-new',
+  'reset-password-password',
   'reset-password-confirmation',
 ];
 
@@ -74,7 +74,7 @@ describe('the two modes', () => {
       PHONE,
       true,
     ]);
-    expect(input('reset-password-new').type).toBe('password');
+    expect(input('reset-password-password').type).toBe('password');
     expect(input('reset-password-confirmation').autocomplete).toBe('new-password');
   });
 

@@ -6,12 +6,8 @@ import { FocusNode } from '../../../components/focus_target';
 import { codeInputFormatters } from '../../../components/half_width_text_input_formatter';
 import { KelButton } from '../../../components/kel_button';
 import { KelForm, useFormState } from '../../../components/kel_form';
-import {
-  validateNewPassword,
-  validatePasswordConfirmation,
-  validatePhone,
-  validateSmsCode,
-} from '../../../components/login_validators';
+import { validatePhone, validateSmsCode } from '../../../components/login_validators';
+import { NewPasswordFields } from '../../../components/new_password_fields';
 import { SendCodeButton } from '../../../components/send_code_button';
 import { UnderBorderTextFormField } from '../../../components/under_border_text_form_field';
 import { runDetached } from '../../../framework/run_detached';
@@ -22,11 +18,9 @@ import styles from './reset_password_page.module.css';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
-const PASSWORD_LENGTH = 18;
 
 const phoneStyle = new CustomTextStyle().mainFont.grayTextColor.textStyle;
 const prefixStyle = new CustomTextStyle().mainFont.grayTextColor.css;
-const hintStyle = new CustomTextStyle().tipsFont.grayTextColor.css;
 const buttonStyle = new CustomTextStyle().largeFont.whiteTextColor.textStyle;
 
 const reachedLength = (text: string, length: number) => Array.from(text).length >= length;
@@ -96,31 +90,15 @@ export const ResetPasswordPage = observer(function ResetPasswordPage({
             }
             testId="reset-password-code"
           />
-          <UnderBorderTextFormField
-            placeholder="设置密码"
-            obscureText
-            autoComplete="new-password"
-            maxLength={PASSWORD_LENGTH}
-            focusNode={passwordFocus}
-            value={controller.newPassword}
-            onChanged={controller.setNewPassword}
-            validator={validateNewPassword}
-            testId="reset-password-new"
+          <NewPasswordFields
+            password={controller.newPassword}
+            confirmation={controller.newPasswordConfirmation}
+            onPasswordChanged={controller.setNewPassword}
+            onConfirmationChanged={controller.setNewPasswordConfirmation}
+            passwordFocus={passwordFocus}
+            confirmationPlaceholder="确认新密码"
+            testIdPrefix="reset-password"
           />
-          <UnderBorderTextFormField
-            placeholder="确认新密码"
-            obscureText
-            autoComplete="new-password"
-            maxLength={PASSWORD_LENGTH}
-            textInputAction="done"
-            value={controller.newPasswordConfirmation}
-            onChanged={controller.setNewPasswordConfirmation}
-            validator={(text) => validatePasswordConfirmation(text, controller.newPassword)}
-            testId="reset-password-confirmation"
-          />
-          <p className={styles.hint} style={hintStyle}>
-            任意8位数字即可
-          </p>
           {KelButton.flatButton('重置密码', () => controller.submit(form), {
             block: true,
             height: 44,
