@@ -3,28 +3,20 @@ import { afterAll, expect, it } from 'vitest';
 import { aDriverRecord } from '../fake_platform/fixtures/driver_record';
 import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
+import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import { truckDriverStorage } from './support/truck_driver';
-
-type NavigatorModule = typeof import('../src/framework/navigator');
-type SigningRouteModule = typeof import('../src/module/mine/online_signing/online_signing_page_route');
 
 const fake = new FakeControl();
 const POST = 'POST driver-api/v1/driver-contracts';
 let app: AppSession;
 afterAll(() => app?.close());
 
-/** Opens the signing page as the mine tab's row does. */
+/** "我" → "在线签约". */
 async function openSigning(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = window.__tarvello!.load;
-    const { appNavigator } = (await load('framework/navigator.ts')) as NavigatorModule;
-    const { onlineSigningPageRoute } = (await load(
-      'module/mine/online_signing/online_signing_page_route.tsx',
-    )) as SigningRouteModule;
-    void appNavigator.push(onlineSigningPageRoute());
-  });
+  await openMineTab(page, fake);
+  await byTestId(page, 'mine-online-signing').click();
   await byTestId(page, 'online-signing-page').waitFor();
   await loadingGone(page);
 }
@@ -36,7 +28,7 @@ async function leaveSigning(page: Page): Promise<void> {
 
 const submit = (page: Page) => byTestId(page, 'online-signing-submit');
 
-it('shows the contract, signs it once from a waybill card, leads home, and shows the signed pages after', async () => {
+it('opens the contract from the mine tab and a waybill card, signs it once, leads home, and shows the signed pages after', async () => {
   await fake.reset('driver_with_trucks');
   await fake.injectFault({
     path: 'driver-api/v1/drivers',
@@ -63,6 +55,8 @@ it('shows the contract, signs it once from a waybill card, leads home, and shows
   await leaveSigning(page);
 
   // From the card's "前往签约": a new visit shows the hint again, and the PDF.
+  await byTestId(page, 'main-tab-waybill').click();
+  await loadingGone(page);
   await byTestId(page, 'waybill-card').first().getByTestId('order-info-cargo').click();
   await page.getByRole('button', { name: '前往签约' }).click();
   await byTestId(page, 'online-signing-page').waitFor();

@@ -108,7 +108,7 @@ it('offers the newer build the version check reports and opens the download page
   await app.close();
 });
 
-it('where the app cannot quit, a forced update left by the back key or its download page is offered again', async () => {
+it('where the app cannot quit, a forced update left by the back key is offered again, and its download page stays', async () => {
   await fake.reset('forced_update');
   const app = await openApp({ localStorage: await signedIn() });
   await byTestId(app.page, 'alert-dialog-confirm').waitFor();
@@ -118,9 +118,11 @@ it('where the app cannot quit, a forced update left by the back key or its downl
   await app.page.goBack();
   await byTestId(app.page, 'alert-dialog-confirm').click();
   await byTestId(app.page, 'app-download-page').waitFor();
+  // A forced update keeps its download page: the back key says why.
   await app.page.goBack();
-  await byTestId(app.page, 'app-download-page').waitFor({ state: 'detached' });
-  await byTestId(app.page, 'alert-dialog-confirm').waitFor();
+  await byTestId(app.page, 'snackbar').getByText('请先安装最新版的app').waitFor();
+  expect(await byTestId(app.page, 'app-download-page').isVisible()).toBe(true);
+  expect(await byTestId(app.page, 'alert-dialog').count()).toBe(0);
   expectNoErrors(app);
   await app.close();
 });

@@ -4,10 +4,13 @@ import { aConfig } from '../fake_platform/fixtures/config';
 import { ACTION_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill_actions';
 import type { ScenarioName } from '../fake_platform/scenarios';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import { routeNames } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
+
+type NavigatorModule = typeof import('../src/framework/navigator');
 
 // The walk's day: 2024-05-03 10:00 in the drivers' time zone.
 const WALK_TIME = new Date('2024-05-03T10:00:00+08:00');
@@ -356,5 +359,47 @@ it('leaves no loading dialog when the configuration names no image server', asyn
   expect(await fake.requests('PATCH driver-api/v1/waybill-receipts/wr-0103/upload')).toHaveLength(0);
   await screenshot(page, 'walk_receipt_no_image_server');
   expect(app.pageErrors).toEqual([]);
+  await app.close();
+});
+
+it('opens one departure page for a double tap on "发车", which sends its own waybill; "货物名称" tapped twice keeps its sheet', async () => {
+  const app = await openTab();
+  const { page } = app;
+  // As on a phone: pages slide in and sheets rise, and what comes in takes no tap until it is in.
+  await page.evaluate(async () => {
+    const { appNavigator } = (await window.__tarvello!.load('framework/navigator.ts')) as NavigatorModule;
+    appNavigator.transitionsEnabled = true;
+  });
+  await card(page, 'YD202405060101').getByTestId('waybill-action-departure').dblclick();
+  await byTestId(page, 'departure-page').first().waitFor();
+  expect(await routeNames(page)).toEqual(['/MainPage', '/DeparturePage']);
+  await draftRead(page, 'departure-waybill-photos');
+  await screenshot(page, 'walk_departure_double_tapped');
+  await addPhoto(page, 'departure-waybill-photos', '单据', 30);
+  await addPhoto(page, 'departure-front-photos', '车头', 200);
+  await addPhoto(page, 'departure-seal-photos', '车尾', 280);
+  await byTestId(page, 'departure-submit').click();
+  await page.getByText('发车成功').waitFor();
+  await tabShown(page);
+  const patches = await fake.requests((request) => request.method === 'PATCH');
+  expect(patches.map((request) => request.path)).toEqual([
+    '/driver-api/v1/transport-bills/tb-depart/departure',
+  ]);
+  expect(patches[0]?.body).toMatchObject({
+    departure_receipt_image_codes: [expect.any(String)],
+    truck_uuid: 'tr-0001',
+  });
+
+  await card(page, 'YD202405060102').getByTestId('waybill-action-abnormity').click();
+  // The row takes taps once the draft is read.
+  await page.locator('[data-testid="abnormity-cargo-row"][role="button"]').dblclick();
+  await byTestId(page, 'abnormal-cargo-sheet').waitFor();
+  await expect.poll(() => page.locator('.tv-route-layer--opening').count()).toBe(0);
+  expect(await byTestId(page, 'abnormal-cargo-sheet').count()).toBe(1);
+  await screenshot(page, 'walk_cargo_sheet_double_tapped');
+  await byTestId(page, 'abnormal-cargo-close').click();
+  await byTestId(page, 'abnormal-cargo-sheet').waitFor({ state: 'detached' });
+  expect(await routeNames(page)).toEqual(['/MainPage', '/AbnormityUploadPage']);
+  expectNoErrors(app);
   await app.close();
 });

@@ -92,6 +92,8 @@ function newerRelease(isForceUpgrade: boolean) {
     version_name: '1.1.0',
     is_force_upgrade: isForceUpgrade,
     download_url: 'https://download.tarvello.test/app/tarvello-1.1.0.apk',
+    // Three lines of notes, the breaks written as backslash-n.
+    message: '1. 修复已知问题\\n2. 优化定位上报\\n3. 新增在线签约',
   });
 }
 

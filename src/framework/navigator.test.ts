@@ -246,3 +246,74 @@ describe('back with the overlays closed', () => {
     expect([runs, stackOf(navigator)]).toEqual([0, ['/Main']]);
   });
 });
+
+describe('one tap opens one route', () => {
+  /** A tap target whose handler runs `onTap` while its click is dispatched, the navigator told first. */
+  function aTarget(navigator: AppNavigator, onTap: () => void) {
+    const target = new EventTarget();
+    target.addEventListener('click', (event) => {
+      navigator.noteTap(event);
+      onTap();
+    });
+    return () => target.dispatchEvent(new Event('click'));
+  }
+
+  function withHome() {
+    const navigator = new AppNavigator();
+    navigator.push(page('/Home'));
+    return navigator;
+  }
+
+  it('ignores a second tap on the target whose page is still open, and answers it never', async () => {
+    const navigator = withHome();
+    const answers: Array<Promise<unknown>> = [];
+    const tap = aTarget(navigator, () => answers.push(navigator.push(page('/Detail'))));
+    tap();
+    tap();
+    expect(stackOf(navigator)).toEqual(['/Home', '/Detail']);
+    expect(navigator.current?.isOpenedByTap).toBe(true);
+    navigator.pop('back');
+    const settled = await Promise.race([answers[1], new Promise((r) => setTimeout(() => r('pending'), 10))]);
+    expect([await answers[0], settled]).toEqual(['back', 'pending']);
+
+    tap();
+    expect(stackOf(navigator)).toEqual(['/Home', '/Detail']);
+  });
+
+  it('lets one tap push a page and the loading overlay its first request shows', () => {
+    const navigator = withHome();
+    aTarget(navigator, () => {
+      navigator.push(page('/Detail'));
+      navigator.push(dialogRoute(() => null, { name: 'loading' }));
+    })();
+    expect(stackOf(navigator)).toEqual(['/Home', '/Detail', 'loading']);
+  });
+
+  it('keeps targets apart, and does not count a push made after the tap was handled', async () => {
+    const navigator = withHome();
+    aTarget(navigator, () => navigator.push(page('/A')))();
+    aTarget(navigator, () => navigator.push(page('/B')))();
+    let later: Promise<unknown> = Promise.resolve();
+    const tapThenWait = aTarget(navigator, () => {
+      later = Promise.resolve().then(() => void navigator.push(sheetRoute(() => null, { name: 'sheet' })));
+    });
+    tapThenWait();
+    await later;
+    tapThenWait();
+    await later;
+    expect(stackOf(navigator)).toEqual(['/Home', '/A', '/B', 'sheet', 'sheet']);
+    expect(navigator.current?.isOpenedByTap).toBe(false);
+  });
+
+  it.each([
+    ['replace', (navigator: AppNavigator) => navigator.replace(page('/Other'))],
+    ['replaceAll', (navigator: AppNavigator) => navigator.replaceAll(page('/Other'))],
+  ])('leaves the stack as it was when a second tap would %s', (_operation, navigate) => {
+    const navigator = withHome();
+    const tap = aTarget(navigator, () => navigate(navigator));
+    tap();
+    const once = stackOf(navigator);
+    tap();
+    expect(stackOf(navigator)).toEqual(once);
+  });
+});

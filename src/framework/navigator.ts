@@ -2,6 +2,10 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { LogUtil } from './log_util';
 import type { BackAction, Route } from './route';
 import { type SnackbarStore, snackbarStore } from './snackbar_store';
+import { TapGuard } from './tap_guard';
+
+// The answer of a push that a double tap's second tap made: that tap did nothing, so nothing follows it.
+const ignoredTap = new Promise<never>(() => {});
 
 /**
  * The one global stack of routes. Pages, dialogs and sheets are all routes here, so the
@@ -14,6 +18,7 @@ export class AppNavigator {
   /** What the back key does when only the root route is left (Android: leave the app). */
   onRootBack: () => void = () => {};
   private readonly runningBackActions = new Set<Route<unknown, unknown>>();
+  private readonly taps = new TapGuard();
 
   constructor(private readonly snackbars: Pick<SnackbarStore, 'close'> = snackbarStore) {
     makeObservable<AppNavigator, 'detach' | 'removeOverlaysAbove'>(this, {
@@ -34,23 +39,40 @@ export class AppNavigator {
     return this.routes[this.routes.length - 1];
   }
 
-  /** Puts `route` on top; resolves with what it is closed with. */
-  push<T, A>(route: Route<T, A>): Promise<T | undefined> {
-    this.routes.push(route as Route<unknown, unknown>);
-    return route.result;
+  /**
+   * A tap is starting (the host calls this before the tapped control's handlers run); what that
+   * control pushes meanwhile is the tap's. See `push`.
+   */
+  noteTap(event: Event): void {
+    this.taps.noteTap(event);
   }
 
-  /** Takes the top route off (its result: undefined) and puts `route` in its place. */
+  /**
+   * Puts `route` on top; resolves with what it is closed with. One tap opens one route: a push made
+   * by a tap on a target whose route from an earlier tap is still open is refused, and its promise
+   * never settles (the tap did nothing, so nothing after it runs).
+   */
+  push<T, A>(route: Route<T, A>): Promise<T | undefined> {
+    if (!this.taps.admit(route as Route<unknown, unknown>)) return ignoredTap;
+    return this.place(route);
+  }
+
+  /** Takes the top route off (its result: undefined) and puts `route` in its place. Tap rule as `push`. */
   replace<T, A>(route: Route<T, A>): Promise<T | undefined> {
+    if (!this.taps.admit(route as Route<unknown, unknown>)) return ignoredTap;
     const top = this.current;
     if (top) this.detach(top, undefined);
-    return this.push(route);
+    return this.place(route);
   }
 
-  /** Clears the whole stack (every removed route resolves with undefined) and makes `route` the root. */
+  /**
+   * Clears the whole stack (every removed route resolves with undefined) and makes `route` the root.
+   * Tap rule as `push`.
+   */
   replaceAll<T, A>(route: Route<T, A>): Promise<T | undefined> {
+    if (!this.taps.admit(route as Route<unknown, unknown>)) return ignoredTap;
     for (const old of [...this.routes].reverse()) this.detach(old, undefined);
-    return this.push(route);
+    return this.place(route);
   }
 
   /** Closes the top route with `result`. The root route stays; answers whether one closed. */
@@ -137,6 +159,11 @@ export class AppNavigator {
         if (mayClose && this.current === route && this.routes.length > 1) this.detach(route, undefined);
       })
       .finally(() => this.runningBackActions.delete(route));
+  }
+
+  private place<T, A>(route: Route<T, A>): Promise<T | undefined> {
+    this.routes.push(route as Route<unknown, unknown>);
+    return route.result;
   }
 
   private detach(route: Route<unknown, unknown>, result: unknown): void {

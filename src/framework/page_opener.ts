@@ -5,7 +5,8 @@ import type { Route } from './route';
 /**
  * Opens a page from a link or tile at most once at a time: a tap while the page it opened is still
  * on the stack (a double tap) does nothing, and the page is not even made. Once that page has gone,
- * the next tap opens a fresh one.
+ * the next tap opens a fresh one. The navigator already refuses a second tap's push on its own; an
+ * opener also holds for a push that comes after a wait, and for taps that reach it from elsewhere.
  */
 export class PageOpener {
   private opened: Route<unknown, unknown> | null = null;

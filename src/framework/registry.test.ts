@@ -106,4 +106,44 @@ describe('registry', () => {
     await settle();
     expect(counter.calls).toEqual(['init', 'close']);
   });
+
+  describe('several instances of one class (one per open page)', () => {
+    it('answers with the newest, deletes exactly the instance asked for, and the older one again after', async () => {
+      const older = registry.add(new Counter());
+      const newer = registry.add(new Counter());
+      await settle();
+      expect(registry.find(Counter)).toBe(newer);
+      expect([older.calls, newer.calls]).toEqual([
+        ['init', 'ready'],
+        ['init', 'ready'],
+      ]);
+      expect(registry.put(new Counter())).toBe(newer);
+
+      expect(registry.deleteInstance(older)).toBe(true);
+      expect(registry.find(Counter)).toBe(newer);
+      expect(registry.deleteInstance(older)).toBe(false);
+      expect(older.calls.at(-1)).toBe('close');
+      expect(newer.calls).not.toContain('close');
+
+      const newest = registry.add(new Counter());
+      expect(registry.delete(Counter)).toBe(true);
+      expect([registry.find(Counter), registry.holds(newest)]).toEqual([newer, false]);
+    });
+
+    it('keeps a permanent one through plain deletes of the class and of the instance', () => {
+      const tab = registry.put(new Counter(), { permanent: true });
+      expect(registry.put(new Counter())).toBe(tab);
+      expect(registry.deleteInstance(tab)).toBe(false);
+      expect(registry.delete(Counter)).toBe(false);
+      expect(registry.delete(Counter, { force: true })).toBe(true);
+      expect(registry.isRegistered(Counter)).toBe(false);
+    });
+
+    it('closes every instance on reset', () => {
+      const all = [registry.add(new Counter()), registry.add(new Counter(), { permanent: true })];
+      registry.reset();
+      expect(all.map((counter) => counter.calls.at(-1))).toEqual(['close', 'close']);
+      expect(registry.isRegistered(Counter)).toBe(false);
+    });
+  });
 });

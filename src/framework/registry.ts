@@ -29,68 +29,97 @@ export interface DeleteOptions {
   force?: boolean;
 }
 
-/** The process-wide registry of controllers, one instance per class. */
+/**
+ * The process-wide registry of controllers, keyed by class. A class may have several live instances
+ * (one per open page of that kind); asking for the class answers with the newest of them.
+ */
 export class Registry {
-  private readonly entries = new Map<ControllerClass<unknown>, Entry>();
+  /** Per class, its live instances from the oldest to the newest. */
+  private readonly entries = new Map<ControllerClass<unknown>, Entry[]>();
 
   /**
-   * Registers `instance` under its own class. When one of that class is already
-   * registered, that one is returned and no hook runs again.
+   * Registers `instance` as the one of its class. When one of that class is already registered,
+   * the newest is returned and no hook runs again.
    */
   put<T extends object>(instance: T, options: PutOptions = {}): T {
-    const key = instance.constructor as ControllerClass<T>;
-    const existing = this.entries.get(key);
+    const existing = this.newest(instance.constructor as ControllerClass<T>);
     if (existing) return existing.instance as T;
-    this.entries.set(key, { instance, permanent: options.permanent ?? false });
-    runDetached(this.runStartHooks(key, instance as Controller), 'controller start');
+    return this.add(instance, options);
+  }
+
+  /**
+   * Registers `instance` beside any others of its class (a page's own controller) and runs its
+   * hooks; it is the one `find` answers with until it goes or a newer one comes.
+   */
+  add<T extends object>(instance: T, options: PutOptions = {}): T {
+    const key = instance.constructor as ControllerClass<T>;
+    const list = this.entries.get(key) ?? [];
+    list.push({ instance, permanent: options.permanent ?? false });
+    this.entries.set(key, list);
+    runDetached(this.runStartHooks(instance as Controller), 'controller start');
     return instance;
   }
 
-  /** The registered controller of `cls`; throws when there is none (ask `isRegistered` first). */
+  /** The newest registered controller of `cls`; throws when there is none (ask `isRegistered` first). */
   find<T>(cls: ControllerClass<T>): T {
-    const entry = this.entries.get(cls);
+    const entry = this.newest(cls);
     if (!entry) throw new Error(`No controller registered for ${cls.name || 'an anonymous class'}`);
     return entry.instance as T;
   }
 
   isRegistered(cls: ControllerClass<unknown>): boolean {
-    return this.entries.has(cls);
+    return this.newest(cls) !== undefined;
   }
 
-  /** Deletes the controller of `cls`; a permanent one only with `force`. Answers whether one went. */
+  /** Whether `instance` itself is registered (not merely one of its class). */
+  holds(instance: object): boolean {
+    const list = this.entries.get(instance.constructor as ControllerClass<unknown>);
+    return list?.some((entry) => entry.instance === instance) ?? false;
+  }
+
+  /** Deletes the newest controller of `cls`; a permanent one only with `force`. Answers whether one went. */
   delete(cls: ControllerClass<unknown>, options: DeleteOptions = {}): boolean {
-    const entry = this.entries.get(cls);
+    const entry = this.newest(cls);
     if (!entry || (entry.permanent && !options.force)) return false;
-    this.entries.delete(cls);
-    (entry.instance as Controller).onClose?.();
+    this.remove(cls, entry);
     return true;
   }
 
   /**
-   * Deletes `instance` only if the registry still holds that very instance and it is
-   * not permanent: a screen's route going away must not take a newer controller with it.
+   * Deletes `instance` only while the registry holds that very instance and it is not permanent:
+   * a page's route going away takes its own controller, never another page's.
    */
   deleteInstance(instance: object): boolean {
     const key = instance.constructor as ControllerClass<unknown>;
-    const entry = this.entries.get(key);
-    if (!entry || entry.instance !== instance || entry.permanent) return false;
-    return this.delete(key);
+    const entry = this.entries.get(key)?.find((candidate) => candidate.instance === instance);
+    if (!entry || entry.permanent) return false;
+    this.remove(key, entry);
+    return true;
   }
 
   /** Deletes everything, permanent ones too. For tests. */
   reset(): void {
-    for (const key of [...this.entries.keys()]) this.delete(key, { force: true });
+    for (const [key, list] of [...this.entries]) {
+      for (const entry of [...list].reverse()) this.remove(key, entry);
+    }
   }
 
-  private isCurrent(key: ControllerClass<unknown>, instance: object): boolean {
-    return this.entries.get(key)?.instance === instance;
+  private newest(cls: ControllerClass<unknown>): Entry | undefined {
+    return this.entries.get(cls)?.at(-1);
   }
 
-  private async runStartHooks(key: ControllerClass<unknown>, controller: Controller): Promise<void> {
+  private remove(key: ControllerClass<unknown>, entry: Entry): void {
+    const list = this.entries.get(key) ?? [];
+    list.splice(list.indexOf(entry), 1);
+    if (list.length === 0) this.entries.delete(key);
+    (entry.instance as Controller).onClose?.();
+  }
+
+  private async runStartHooks(controller: Controller): Promise<void> {
     await controller.onInit?.();
     if (!controller.onReady) return;
     await nextFrame();
-    if (this.isCurrent(key, controller)) await controller.onReady();
+    if (this.holds(controller)) await controller.onReady();
   }
 }
 

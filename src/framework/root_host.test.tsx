@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +8,7 @@ import { lazyScreen } from './lazy_screen';
 import { AppNavigator } from './navigator';
 import { registry } from './registry';
 import { RootHost } from './root_host';
-import { dialogRoute, pageRoute } from './route';
+import { dialogRoute, pageRoute, sheetRoute } from './route';
 import { useController } from './use_controller';
 
 class CounterController {
@@ -107,5 +107,86 @@ describe('RootHost', () => {
     expect(await screen.findByText('证件页面')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
+  });
+
+  it('gives two pages of one kind a controller each, and closing the top one takes only its own', () => {
+    const navigator = setUp();
+    act(() => void navigator.push(pageRoute(() => <CounterPage label="a" />, { name: '/A' })));
+    const first = registry.find(CounterController);
+    act(() => void navigator.push(pageRoute(() => <CounterPage label="b" />, { name: '/B' })));
+    const second = registry.find(CounterController);
+    expect(second).not.toBe(first);
+    act(() => screen.getByTestId('counter-b').click());
+    expect([
+      screen.getByTestId('counter-a').textContent,
+      screen.getByTestId('counter-b').textContent,
+    ]).toEqual(['a:0', 'b:1']);
+    act(() => void navigator.pop());
+    expect([registry.find(CounterController), registry.holds(second)]).toEqual([first, false]);
+    act(() => screen.getByTestId('counter-a').click());
+    expect(screen.getByTestId('counter-a').textContent).toBe('a:1');
+  });
+
+  it('gives a screen built again within its route the controller it had', () => {
+    const navigator = setUp();
+    const shown = observable.box(true);
+    const Toggled = observer(() => (shown.get() ? <CounterPage label="a" /> : null));
+    act(() => void navigator.push(pageRoute(() => <Toggled />)));
+    act(() => screen.getByTestId('counter-a').click());
+    act(() => runInAction(() => shown.set(false)));
+    act(() => runInAction(() => shown.set(true)));
+    expect(screen.getByTestId('counter-a').textContent).toBe('a:1');
+  });
+
+  it('makes a covered page inert, and the page on top again reachable', () => {
+    const navigator = setUp();
+    act(() => void navigator.push(pageRoute(() => <p>above</p>, { name: '/Above' })));
+    expect(screen.getByTestId('route-Home').hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    expect(screen.getByTestId('route-Home').hasAttribute('inert')).toBe(false);
+  });
+
+  it('lets no tap reach a page that slides in, or a sheet a tap opened, until it has come in', () => {
+    const navigator = setUp();
+    act(() => runInAction(() => (navigator.transitionsEnabled = true)));
+    const opening = (element: Element) => element.classList.contains('tv-route-layer--opening');
+    act(() => void navigator.push(pageRoute(() => <p>上报</p>, { name: '/Report' })));
+    const page = screen.getByTestId('route-Report');
+    expect(opening(page)).toBe(true);
+    // A child's own animation ending is not the page's.
+    fireEvent.animationEnd(page, { animationName: 'adm-spin' });
+    expect(opening(page)).toBe(true);
+    fireEvent.animationEnd(page, { animationName: 'tv-slide-in' });
+    expect(opening(page)).toBe(false);
+
+    act(() => void navigator.push(sheetRoute(() => null, { name: 'by-code' })));
+    const tapOpener = document.createElement('button');
+    tapOpener.addEventListener(
+      'click',
+      () => void navigator.push(sheetRoute(() => null, { name: 'by-tap' })),
+    );
+    act(() => fireEvent.click(screen.getByTestId('app-root').appendChild(tapOpener)));
+    const [byCode, byTap] = ['by-code', 'by-tap'].map((name) =>
+      document.querySelector(`[data-route="${name}"]`),
+    );
+    expect([byCode && opening(byCode), byTap && opening(byTap)]).toEqual([false, true]);
+    fireEvent.animationEnd(byTap as Element, { animationName: 'tv-sheet-in' });
+    expect(opening(byTap as Element)).toBe(false);
+  });
+
+  it('lets a route whose coming in never shows take taps after a second all the same', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = setUp();
+      act(() => runInAction(() => (navigator.transitionsEnabled = true)));
+      act(() => void navigator.push(pageRoute(() => <p>上报</p>, { name: '/Report' })));
+      const page = screen.getByTestId('route-Report');
+      act(() => vi.advanceTimersByTime(999));
+      expect(page.classList.contains('tv-route-layer--opening')).toBe(true);
+      act(() => vi.advanceTimersByTime(1));
+      expect(page.classList.contains('tv-route-layer--opening')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

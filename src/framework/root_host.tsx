@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect } from 'react';
+import { type AnimationEvent, memo, useEffect, useLayoutEffect, useState } from 'react';
 import { firstScreenWatch } from './first_screen_watch';
 import { lazyScreen } from './lazy_screen';
 import { type AppNavigator, appNavigator } from './navigator';
@@ -24,19 +24,52 @@ interface RouteLayerProps {
   animate: boolean;
 }
 
+/** The animations by which a route comes in; until its own has ended, the route takes no taps. */
+const OPENING_ANIMATIONS = new Set(['tv-slide-in', 'tv-sheet-in', 'tv-dialog-in']);
+// Longer than any of them: a route whose animation never ran (its popup code failed to load) still
+// takes taps after this.
+const OPENING_LIMIT_MS = 1000;
+
+/**
+ * Whether the route starts by coming in: a page slides in; a dialog or sheet that a tap opened
+ * rises in, so that the second tap of a double tap finds it still opening instead of closing it.
+ */
+function opensAnimated(route: Route<unknown, unknown>, animate: boolean): boolean {
+  return animate && (route.kind === 'page' || route.isOpenedByTap);
+}
+
 const RouteLayer = memo(function RouteLayer({ route, navigator, covered, animate }: RouteLayerProps) {
+  const [isOpening, setOpening] = useState(() => opensAnimated(route, animate));
+  const onOpened = (event: AnimationEvent) => {
+    if (OPENING_ANIMATIONS.has(event.animationName)) setOpening(false);
+  };
+  useEffect(() => {
+    if (!isOpening) return;
+    const limit = setTimeout(() => setOpening(false), OPENING_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [isOpening]);
   const content = <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>;
   const closeByBarrier = route.barrierDismissible ? () => navigator.remove(route) : undefined;
-  const layerClass = `tv-route-layer${covered ? ' tv-route-layer--covered' : ''}`;
+  const layerClass = [
+    'tv-route-layer',
+    covered ? 'tv-route-layer--covered' : '',
+    isOpening ? 'tv-route-layer--opening' : '',
+  ].join(' ');
+  const layerProps = {
+    'data-route': route.name,
+    'aria-hidden': covered || undefined,
+    // Hidden under a page: out of reach for taps, focus and assistive technology alike.
+    inert: covered || undefined,
+    onAnimationEnd: onOpened,
+  };
   const testId = route.name ? `route-${route.name.replace(/^\//, '')}` : undefined;
   switch (route.kind) {
     case 'page':
       return (
         <div
           className={`${layerClass} tv-page${animate ? ' tv-page--enter' : ''}`}
-          data-route={route.name}
           data-testid={testId}
-          aria-hidden={covered || undefined}
+          {...layerProps}
         >
           <RouteErrorBoundary>{content}</RouteErrorBoundary>
         </div>
@@ -44,7 +77,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, covered, animate
     case 'dialog':
     case 'sheet':
       return (
-        <div className={layerClass} data-route={route.name} aria-hidden={covered || undefined}>
+        <div className={layerClass} {...layerProps}>
           <RouteErrorBoundary>
             <PopupHost kind={route.kind} onMaskClick={closeByBarrier}>
               {content}
@@ -74,6 +107,11 @@ export const RootHost = observer(function RootHost({
       <div
         className={`tv-root${navigator.transitionsEnabled ? '' : ' tv-root--still'}`}
         data-testid="app-root"
+        // Seen before the tapped control's own handlers: what it pushes is this tap's.
+        onClickCapture={(event) => navigator.noteTap(event.nativeEvent)}
+        onKeyDownCapture={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') navigator.noteTap(event.nativeEvent);
+        }}
       >
         {routes.map((route, index) => (
           <RouteLayer

@@ -40,6 +40,7 @@ export class Route<T = unknown, A = unknown> {
   private settle!: (value: T | undefined) => void;
   private readonly removalListeners: Array<() => void> = [];
   private removed = false;
+  private openedByTap = false;
 
   constructor(
     readonly kind: RouteKind,
@@ -58,6 +59,16 @@ export class Route<T = unknown, A = unknown> {
 
   get isRemoved(): boolean {
     return this.removed;
+  }
+
+  /** Pushed while a tap was handled: the tap's second half (a double tap) must not act on it. */
+  get isOpenedByTap(): boolean {
+    return this.openedByTap;
+  }
+
+  /** Called by the navigator only. */
+  markOpenedByTap(): void {
+    this.openedByTap = true;
   }
 
   /** Runs `listener` when the route leaves the stack (at once if it already has). */

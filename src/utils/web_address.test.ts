@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLoadableWebAddress } from './web_address';
+import { isHttpsAddress, isLoadableWebAddress } from './web_address';
 
 const options = { appOrigin: 'https://localhost', loopbackHttp: false };
 
@@ -27,5 +27,17 @@ describe('isLoadableWebAddress', () => {
     ['http://10.0.0.2:4173/agreement.html', false],
   ])('%s → %s in a test build', (url, expected) => {
     expect(isLoadableWebAddress(url, { ...options, loopbackHttp: true })).toBe(expected);
+  });
+});
+
+describe('isHttpsAddress', () => {
+  it.each([
+    ['https://download.tarvello.test/app/tarvello-1.1.0.apk', true],
+    ['http://download.tarvello.test/app/tarvello-1.1.0.apk', false],
+    ['itms-services://?action=download-manifest', false],
+    ['https://', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isHttpsAddress(url)).toBe(expected);
   });
 });

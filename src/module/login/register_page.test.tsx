@@ -75,7 +75,7 @@ describe('RegisterPage', () => {
     expect(document.activeElement).toBe(screen.getByTestId('register-password'));
   });
 
-  it('"登录" opens a second login page that shares the first one\'s controller; back there, the first still signs in', async () => {
+  it('"登录" opens a second login page with a controller of its own; back there, the first still signs in', async () => {
     await started();
     appNavigator.transitionsEnabled = false;
     appNavigator.replaceAll(loginPageRoute());
@@ -86,7 +86,7 @@ describe('RegisterPage', () => {
     fireEvent.click(await screen.findByTestId('register-login'));
     await waitFor(() => expect(screen.getAllByTestId('login-page')).toHaveLength(2));
     expect(registry.isRegistered(RegisterController)).toBe(false);
-    expect(registry.find(LoginController)).toBe(controller);
+    expect(registry.find(LoginController)).not.toBe(controller);
 
     act(() => appNavigator.back());
     await waitFor(() => expect(screen.getAllByTestId('login-page')).toHaveLength(1));

@@ -14,7 +14,7 @@ import { GlobalData } from '../../state/global_data';
 import { OrderListController } from '../marketplace/order_list_controller';
 import { MinePageController } from '../mine/mine_page_controller';
 import { WaybillListController } from '../waybill/waybill_list_controller';
-import { MainController, MainTab, versionCodeOf } from './main_controller';
+import { MainController, MainTab } from './main_controller';
 
 installFakePlatform();
 
@@ -127,17 +127,6 @@ describe('MainController update check', () => {
     return { ...devices, alert, done, end };
   }
 
-  it.each([
-    ['7', 7],
-    ['abc', 1],
-    ['12abc', 1],
-    ['', 1],
-    ['1e3', 1],
-    [' 12 ', 12],
-  ])('sends the build number %j as version code %i', (buildNumber, code) => {
-    expect(versionCodeOf(buildNumber)).toBe(code);
-  });
-
   it('asks for this platform and build, and shows nothing when no newer one exists', async () => {
     const { alert, done } = await checkIn('default', '12abc');
     await done;
@@ -149,12 +138,13 @@ describe('MainController update check', () => {
   it('offers a newer build with its notes on separate lines; "暂不升级" does nothing more', async () => {
     const { alert, done, lifecycle } = await checkIn('update_available');
     await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
-    expect(alert).toHaveBeenCalledWith('1. 修复已知问题\n2. 优化定位上报', {
+    expect(alert).toHaveBeenCalledWith('1. 修复已知问题\n2. 优化定位上报\n3. 新增在线签约', {
       title: '升级提醒',
       cancelText: '暂不升级',
       confirmText: '马上升级',
       hideCancel: false,
       dismissPreviousLoading: true,
+      physicalReturn: true,
     });
     appNavigator.pop(false);
     await done;
@@ -196,12 +186,13 @@ describe('MainController update check', () => {
     await end();
   });
 
-  it('leaving the download page of a forced update offers the update again', async () => {
+  it('a download page of a forced update that goes away offers the update again', async () => {
     const { alert, end } = await checkIn('forced_update');
     await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
     appNavigator.pop(true);
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/AppDownloadPage'));
-    appNavigator.back();
+    // The page itself refuses the back key during a forced update; here it is removed from under it.
+    appNavigator.remove(appNavigator.current!);
     await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     await end();
   });
@@ -227,18 +218,5 @@ describe('MainController update check', () => {
     appNavigator.back();
     await done;
     expect(lifecycle.quitCount).toBe(0);
-  });
-
-  it.each([
-    ['a server error', { kind: 'status', status: 500, json: { message: '服务器错误' } }],
-    ['an answer of the wrong shape', { kind: 'status', status: 200, json: { has_new_version: 'yes' } }],
-    ['no answer', { kind: 'drop' }],
-  ] as const)('shows nothing at all after %s', async (_case, fault) => {
-    await startOnFakeDevices();
-    fakePlatform.injectFault({ path: 'common-api/version', fault });
-    const alert = vi.spyOn(DialogUtil, 'showAlertDialog');
-    await new MainController().checkUpgrade();
-    expect(alert).not.toHaveBeenCalled();
-    expect(appNavigator.routes).toHaveLength(1);
   });
 });

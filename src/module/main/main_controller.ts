@@ -1,18 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import type { ComponentType } from 'react';
-import { DialogUtil } from '../../components/dialog_util';
-import { LogUtil } from '../../framework/log_util';
+import { showUpgradeDialog } from '../../components/upgrade_dialog';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
-import { VersionInfo } from '../../model/version_info';
-import { Request } from '../../network/request';
-import type { AppInfo } from '../../platform/app_info';
-import { osName } from '../../platform/os_name';
 import { platform } from '../../platform/platform';
 import { LocationSettings } from '../../services/location_settings';
 import { GlobalData } from '../../state/global_data';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
-import { JsonShapeError } from '../../utils/json_reader';
+import { getVersionInfo } from '../../state/version_check';
 import { OrderListTab, refreshOrderListTab } from '../marketplace/order_list_page_route';
 import { appDownloadPageRoute } from '../mine/app_download/app_download_page_route';
 import { MineTab, refreshMineTab } from '../mine/mine_page_route';
@@ -20,15 +15,6 @@ import { refreshWaybillTab, WaybillListTab } from '../waybill/waybill_list_page_
 
 /** Tab indexes of the main page. */
 export const MainTab = { waybill: 0, marketplace: 1, mine: 2 } as const;
-
-/**
- * The version code the update check sends: the build number as a whole number, 1 when it is not one.
- * Strict on purpose: "12abc" is not build 12.
- */
-export function versionCodeOf(buildNumber: string): number {
-  const code = /^[+-]?\d+$/.test(buildNumber.trim()) ? Number(buildNumber) : Number.NaN;
-  return Number.isSafeInteger(code) ? code : 1;
-}
 
 /** The signed-in root: the tab shown, the three tab screens, and the checks run once per main page. */
 export class MainController implements Controller {
@@ -82,17 +68,11 @@ export class MainController implements Controller {
    * A dialog or page that a sign-out or a new main page removed ends the check.
    */
   async checkUpgrade(): Promise<void> {
-    const info = await this.getVersionInfo(await platform().appInfo.read());
+    const info = await getVersionInfo(await platform().appInfo.read());
     if (info?.hasNewVersion !== true) return;
     const isForced = info.isForceUpgrade === true;
     while (!this.isClosed) {
-      const answer = await DialogUtil.showAlertDialog(info.formattedMessage, {
-        title: '升级提醒',
-        cancelText: '暂不升级',
-        confirmText: '马上升级',
-        hideCancel: isForced,
-        dismissPreviousLoading: true,
-      });
+      const answer = await showUpgradeDialog(info);
       if (this.isClosed || !isForced) {
         if (answer === true && !this.isClosed) void appNavigator.push(appDownloadPageRoute(info));
         return;
@@ -106,19 +86,6 @@ export class MainController implements Controller {
           return;
         }
       }
-    }
-  }
-
-  /** The server's answer for this build; null when the request failed or the answer does not read. */
-  async getVersionInfo(packageInfo: AppInfo): Promise<VersionInfo | null> {
-    const result = await Request.instance.getVersionInfo(osName(), versionCodeOf(packageInfo.buildNumber));
-    if (!result) return null;
-    try {
-      return VersionInfo.fromJson(result.data);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('version answer does not read', error);
-      return null;
     }
   }
 }

@@ -85,3 +85,31 @@ it('keeps what was typed as the draft when going back', async () => {
     images: [],
   });
 });
+
+it('after a double tap on "货物名称" the one cargo sheet closes by its icon and by the area above, and "确认" hands its ticks back', async () => {
+  await openPage();
+  const doubleTap = async () => {
+    const row = screen.getByTestId('abnormity-cargo-row');
+    act(() => void fireEvent.click(row));
+    act(() => void fireEvent.click(row));
+    await screen.findByTestId('abnormal-cargo-sheet');
+    expect(screen.getAllByTestId('abnormal-cargo-sheet')).toHaveLength(1);
+  };
+  const sheetGone = () =>
+    vi.waitFor(() => {
+      expect(screen.queryByTestId('abnormal-cargo-sheet')).toBeNull();
+      expect(appNavigator.current?.name).toBe('/AbnormityUploadPage');
+    });
+
+  await doubleTap();
+  act(() => void fireEvent.click(screen.getByTestId('abnormal-cargo-close')));
+  await sheetGone();
+  await doubleTap();
+  act(() => void fireEvent.click(screen.getByTestId('abnormal-cargo-above')));
+  await sheetGone();
+  await doubleTap();
+  act(() => void fireEvent.click(screen.getAllByTestId('abnormal-cargo-card')[0] as HTMLElement));
+  act(() => void fireEvent.click(screen.getByTestId('abnormal-cargo-confirm')));
+  await sheetGone();
+  expect(screen.getAllByTestId('chosen-cargo')).toHaveLength(1);
+});

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gpsChecks, startActionPages, typeInto, until } from '../../../fake_platform/action_page_session';
@@ -213,5 +213,79 @@ describe('DeparturePage', () => {
     act(() => appNavigator.back());
     await until(() => expect(appNavigator.routes).toHaveLength(1));
     expect((await DepartureTable.instance.getImagesByWaybillId('tb-depart')).plateNumber).toBeNull();
+  });
+
+  it('two pages for two waybills each send their own waybill, photos and totals; the lower one works once the top one closes', async () => {
+    const secondPatch = 'PATCH driver-api/v1/transport-bills/tb-sign/departure';
+    await DepartureTable.instance.insert('tb-depart', null, ...allPhotos());
+    await DepartureTable.instance.insert(
+      'tb-sign',
+      null,
+      [DEVICE_PHOTOS[1]],
+      [DEVICE_PHOTOS[0]],
+      [DEVICE_PHOTOS[1]],
+    );
+    const second = bill({
+      transport_bill_uuid: 'tb-sign',
+      app_show_uuid: 'YD202405060102',
+      total_weight: 12000,
+    });
+    act(() => void appNavigator.push(departurePageRoute(bill())));
+    act(() => void appNavigator.push(departurePageRoute(second)));
+    const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route="/DeparturePage"]')];
+    await until(() => {
+      expect(layers()).toHaveLength(2);
+      for (const layer of layers()) {
+        expect(within(layer).getByTestId('departure-seal-photos').getAttribute('aria-disabled')).toBeNull();
+      }
+    });
+    const [lower, upper] = layers() as [HTMLElement, HTMLElement];
+    const typeWeight = (layer: HTMLElement, text: string) =>
+      act(
+        () =>
+          void fireEvent.change(within(layer).getByTestId('quantity-weight-input'), {
+            target: { value: text },
+          }),
+      );
+    const submit = (layer: HTMLElement) => act(() => within(layer).getByTestId('departure-submit').click());
+    const sent = (request: { body?: unknown } | undefined) => {
+      const body = request?.body as Record<string, unknown[] | number>;
+      return [(body.departure_receipt_image_codes as unknown[]).length, body.actual_total_weight];
+    };
+
+    // The server refuses the top page's departure, so that page stays.
+    fakePlatform.faults.add({
+      path: 'driver-api/v1/transport-bills/tb-sign/departure',
+      fault: {
+        kind: 'status',
+        status: 422,
+        json: { message: '参数错误', errors: { truck_uuid: ['车辆已在途'] } },
+      },
+      times: 1,
+    });
+    typeWeight(upper, '12500');
+    submit(upper);
+    await pages.answerFix();
+    // The request layer's dialog says why; it closes first, then the page.
+    expect(await screen.findByText('车辆已在途')).toBeDefined();
+    expect(appNavigator.current?.kind).toBe('dialog');
+    expect(sent(fakePlatform.lastRequest(secondPatch))).toEqual([1, 12500]);
+    expect(fakePlatform.requests(PATCH)).toHaveLength(0);
+
+    act(() => appNavigator.back());
+    act(() => appNavigator.back());
+    await until(() => expect(layers()).toEqual([lower]));
+    typeWeight(lower, '31000');
+    // The refusal restarted GPS reporting's locating: the fix goes out once this page has asked anew.
+    const callsBefore = pages.sdk.calls.length;
+    submit(lower);
+    await until(() =>
+      expect(pages.sdk.calls.slice(callsBefore).map((call) => call.name)).toContain('startLocation'),
+    );
+    await pages.answerFix();
+    await until(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    expect(sent(fakePlatform.lastRequest(PATCH))).toEqual([2, 31000]);
+    expect(fakePlatform.requests(secondPatch)).toHaveLength(1);
+    await until(() => expect(snackbarStore.current?.message).toBe('发车成功'));
   });
 });

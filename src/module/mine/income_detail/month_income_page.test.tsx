@@ -6,6 +6,7 @@ import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { anIncome } from '../../../../fake_platform/fixtures/incomes';
 import { WALLET_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/pay_accounts';
 import { installFakePlatform } from '../../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../../fake_platform/preload';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { RootHost } from '../../../framework/root_host';
@@ -50,6 +51,8 @@ async function settledOn(key: string, total: string) {
   expect(controller().monthKey).toBe(key);
   await until(() => expect(appNavigator.current?.name).toBe('/MonthIncomePage'));
 }
+
+preloadBeforeAll(() => import('./month_income_page'));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PdfViewState } from '../../../components/pdf_view/pdf_view';
-import { LogUtil } from '../../../framework/log_util';
 import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { Request } from '../../../network/request';
 import { LocalStorage } from '../../../state/local_storage';
-import { JsonShapeError } from '../../../utils/json_reader';
+import { readLogged } from '../../../utils/read_logged';
 import { OnlineSigningModel } from './online_signing_model';
 import { type SigningBody, signingBody } from './online_signing_view';
 
@@ -49,14 +48,8 @@ export class OnlineSigningController implements Controller {
   async getOnlineSignMsg(): Promise<void> {
     const result = await Request.instance.getOnlineSigningMsg();
     if (!result) return;
-    let model: OnlineSigningModel;
-    try {
-      model = OnlineSigningModel.fromJson(result.data);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('contract answer does not read', error);
-      return;
-    }
+    const model = readLogged(() => OnlineSigningModel.fromJson(result.data), 'contract');
+    if (model === null) return;
     const signed = model.isSignedAppContract;
     runInAction(() => {
       this.onlineSigningModel = model;

@@ -11,6 +11,7 @@ import {
   WALLET_DRIVER_TOKEN,
 } from '../../../../fake_platform/fixtures/pay_accounts';
 import { installFakePlatform } from '../../../../fake_platform/node';
+import { preloadBeforeAll } from '../../../../fake_platform/preload';
 import { DialogUtil } from '../../../components/dialog_util';
 import { ToastUtil } from '../../../components/toast_util';
 import { appNavigator } from '../../../framework/navigator';
@@ -55,6 +56,8 @@ async function openLoaded(isDriver = true) {
   await open(true, false, isDriver);
   await until(() => expect(rows().length).toBeGreaterThan(0));
 }
+
+preloadBeforeAll(() => import('./fund_account_page'));
 
 beforeEach(() => {
   fakePlatform.reset('driver_with_wallet');

@@ -1,9 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { LogUtil } from '../../../framework/log_util';
 import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { Request } from '../../../network/request';
-import { JsonShapeError } from '../../../utils/json_reader';
+import { readLogged } from '../../../utils/read_logged';
 import { WalletRechargeModel } from './wallet_recharge_model';
 
 /** The account a recharge of one pay account is transferred to. */
@@ -22,14 +21,8 @@ export class WalletRechargeController implements Controller {
   async getRechargeMsg(): Promise<void> {
     const result = await Request.instance.getRechargeMsg(this.payAccountUuid);
     if (!result) return;
-    let model: WalletRechargeModel;
-    try {
-      model = WalletRechargeModel.fromJson(result.data);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('recharge account does not read', error);
-      return;
-    }
+    const model = readLogged(() => WalletRechargeModel.fromJson(result.data), 'recharge account');
+    if (model === null) return;
     runInAction(() => {
       this.rechargeModel = model;
     });
