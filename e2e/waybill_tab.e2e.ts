@@ -151,17 +151,20 @@ it('shows the driver banner over loaded waybills after a 403, and the truck bann
   const app = await openTab();
   const { page } = app;
   await byTestId(page, 'waybill-card').first().waitFor();
-  await fake.injectFault({
-    path: 'driver-api/v1/total-incomes',
-    fault: { kind: 'status', status: 403, json: {} },
-  });
+  // The platform has lost the driver's record: both tabs' requests answer 403, so neither tab's answer
+  // says the record is there again.
+  for (const path of ['driver-api/v1/total-incomes', 'driver-api/v1/bid-orders/tab-counts']) {
+    await fake.injectFault({ path, fault: { kind: 'status', status: 403, json: {} } });
+  }
   await byTestId(page, 'main-tab-marketplace').click();
   await byTestId(page, 'main-tab-waybill').click();
-  await byTestId(page, 'not-auth-img-driver').waitFor();
+  // The marketplace tab, still mounted, shows the same driver record's banner.
+  const banner = page.getByTestId('waybill-list').getByTestId('not-auth-img-driver');
+  await banner.waitFor();
   expect(await byTestId(page, 'waybill-card').count()).toBe(0);
   expect(await byTestId(page, 'not-auth-img-truck').count()).toBe(0);
   await screenshot(page, 'waybill-tab-driver-banner');
-  await byTestId(page, 'not-auth-img-driver').click();
+  await banner.click();
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await app.close();
 

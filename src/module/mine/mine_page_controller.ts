@@ -6,8 +6,9 @@ import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { monthIncomeOf } from '../../model/month_income';
 import { Request } from '../../network/request';
+import { DriverRecord } from '../../state/driver_record';
 import { GlobalData } from '../../state/global_data';
-import { LocalStorage } from '../../state/local_storage';
+import { SessionStore } from '../../state/session_store';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
@@ -29,7 +30,7 @@ function walletErrorText(error: unknown): string {
 }
 
 function isDriver(): boolean {
-  return LocalStorage.instance.isDriver === true;
+  return SessionStore.instance.isDriver;
 }
 
 /** The mine tab's controller. Other screens call it only after asking the registry whether it is there. */
@@ -137,7 +138,7 @@ export class MinePageController implements Controller {
       this.isOpenWallet = record.isOpenWallet ?? false;
       this.isWalletAuditing = record.isWalletAuditing ?? false;
     });
-    await LocalStorage.instance.setSignedAppContract(signed);
+    await DriverRecord.instance.setSignedAppContract(signed);
   }
 
   /**

@@ -3,7 +3,7 @@ import type { PdfViewState } from '../../../components/pdf_view/pdf_view';
 import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { Request } from '../../../network/request';
-import { LocalStorage } from '../../../state/local_storage';
+import { DriverRecord } from '../../../state/driver_record';
 import { readLogged } from '../../../utils/read_logged';
 import { OnlineSigningModel } from './online_signing_model';
 import { type SigningBody, signingBody } from './online_signing_view';
@@ -56,14 +56,14 @@ export class OnlineSigningController implements Controller {
       // Without the flag the hint and the stored state stay as they were.
       if (signed !== null) this.showTips = !signed;
     });
-    if (signed !== null) await LocalStorage.instance.setSignedAppContract(signed);
+    if (signed !== null) await DriverRecord.instance.setSignedAppContract(signed);
   }
 
   /** True once the server took the signature and the phone has stored it; false leaves everything. */
   async onlineSigning(): Promise<boolean> {
     const result = await Request.instance.onlineSigning();
     if (!result) return false;
-    await LocalStorage.instance.setSignedAppContract(true);
+    await DriverRecord.instance.setSignedAppContract(true);
     return true;
   }
 
