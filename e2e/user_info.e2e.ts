@@ -3,6 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { aDriverRecord } from '../fake_platform/fixtures/driver_record';
 import { MINE_DRIVER_TOKEN } from '../fake_platform/fixtures/mine';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
+import { driverInfoFormSettled } from './support/driver_info_form';
 import { FakeControl } from './support/fake_control';
 import { waybillTabSettled } from './support/main_page';
 import { openMineTab } from './support/mine_tab';
@@ -50,6 +51,8 @@ it('shows the reviewed record with its photos, previews one, and "编辑" leads 
   await byTestId(page, 'user-info-edit').click();
   await byTestId(page, 'update-user-info-page').waitFor();
   expect(await byTestId(page, 'user-info-page').count()).toBe(0);
+  // The form loads the record itself; the back key then closes the form, not its loading overlay.
+  await driverInfoFormSettled(page);
   await page.goBack();
   await byTestId(page, 'update-user-info-page').waitFor({ state: 'detached' });
   expect(await byTestId(page, 'mine-page').isVisible()).toBe(true);

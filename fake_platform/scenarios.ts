@@ -1,4 +1,5 @@
 import type { JsonObject } from '../src/utils/json_reader';
+import { withDemoData } from './demo_scenario';
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
@@ -126,6 +127,18 @@ function settingsScenarios() {
   };
 }
 
+/** The driver information form's seeds. */
+function driverInfoScenarios() {
+  return {
+    // The mine tab's driver, whose record the platform holds twice: an update is asked to be re-confirmed.
+    driver_with_duplicate_record: (): FakeState => {
+      const state = scenarios.driver_unsigned_without_wallet();
+      state.driverUpdatesToReconfirm = ['us-driver'];
+      return state;
+    },
+  };
+}
+
 /** Named seeds of the fake platform's state; each builds a fresh state. */
 export const scenarios = {
   // 31 items: two full pages of 15 and a last page of one.
@@ -159,6 +172,7 @@ export const scenarios = {
     bidOrders: [],
     ...walletState(),
     driverRecords: {},
+    driverUpdatesToReconfirm: [],
     walletStatuses: {},
     contract: anUnsignedContract(),
     messages: {},
@@ -252,12 +266,15 @@ export const scenarios = {
     state.signDistancePass = { 'tb-sign': false };
     return state;
   },
+  // What `npm start` shows: every screen has data to try (see DEMO_ACCOUNTS).
+  demo: (): FakeState => withDemoData(scenarios.default()),
   // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
   // element of the cards' action row on one of them; "已接单" has two pages.
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
   ...mineTabScenarios(),
   ...walletScenarios(),
   ...settingsScenarios(),
+  ...driverInfoScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 function marketplaceScenario(state: FakeState): FakeState {

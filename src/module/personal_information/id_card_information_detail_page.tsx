@@ -2,16 +2,17 @@ import { observer } from 'mobx-react-lite';
 import idCardBackPicture from '../../assets/id_card_back.svg';
 import idCardFrontPicture from '../../assets/id_card_front.svg';
 import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
+import { formCheck, isEmpty, textLength } from '../../components/form_checks';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
+import { ValidityPeriodRows } from '../../components/validity_period_rows';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { CertificationDetailFrame } from './certification_page_frame';
-import { formCheck, isEmpty, textLength } from './form_checks';
 import { IDCardInformationDetailController } from './id_card_information_detail_controller';
 import type { IDCardInformationEntryInfo } from './id_card_information_entry_info';
-import { ValidityPeriodRows } from './validity_period_rows';
 
 const nextStyle = new CustomTextStyle().customFontSize(18).whiteTextColor.bold.textStyle;
 
@@ -71,6 +72,7 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         value={controller.mobileNumber}
         onChanged={controller.setMobileNumber}
         keyboardType="phone"
+        inputFormatters={codeInputFormatters}
         maxLength={11}
         focusNode={focus.mobile}
         validator={formCheck(
@@ -85,6 +87,7 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         required
         value={controller.idCardNumber}
         onChanged={controller.setIdCardNumber}
+        inputFormatters={codeInputFormatters}
         maxLength={18}
         focusNode={focus.idCardNumber}
         validator={formCheck((t) => textLength(t) < 18, '请输入正确的身份证号码', focus.idCardNumber)}

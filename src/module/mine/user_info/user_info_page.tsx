@@ -17,7 +17,7 @@ import { CustomTextStyle } from '../../../theme/custom_text_style';
 import { ThemeColors } from '../../../theme/theme_tokens';
 import { updateUserInfoPageRoute } from './update_user_info_page_route';
 import { UserInfoController } from './user_info_controller';
-import styles from './user_info_page.module.css';
+import styles from './user_info_layout.module.css';
 import { AUDIT_UNDER_REVIEW, type UserInfoPhotos } from './user_info_view';
 
 const hintStyle = new CustomTextStyle().tipsFont.waringColor.css;
