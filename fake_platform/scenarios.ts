@@ -9,7 +9,7 @@ import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures
 import { anUnsignedContract } from './fixtures/contract';
 import { anIncome, someIncomes } from './fixtures/incomes';
 import { someMessages } from './fixtures/message';
-import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
+import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT, SETTINGS_TOKEN } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import {
   aFundAccount,
@@ -121,6 +121,18 @@ function mineTabScenarios() {
   };
 }
 
+/** The settings' seeds. */
+function settingsScenarios() {
+  return {
+    // 13800000004, with a driver and a fleet-captain actor, signed in with SETTINGS_TOKEN as the driver.
+    both_roles_signed_in: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[SETTINGS_TOKEN] = 'us-both';
+      return state;
+    },
+  };
+}
+
 /** The driver information form's seeds. */
 function driverInfoScenarios() {
   return {
@@ -142,6 +154,7 @@ export const scenarios = {
     accounts: someAccounts(),
     sessions: {},
     smsCodes: {},
+    smsCodeTemplates: {},
     imageCodes: {},
     issued: 0,
     release: aRelease(),
@@ -287,6 +300,7 @@ export const scenarios = {
   fleet_captain_marketplace: (): FakeState => ({ ...scenarios.fleet_captain(), bidOrders: walkBidOrders() }),
   ...mineTabScenarios(),
   ...walletScenarios(),
+  ...settingsScenarios(),
   ...driverInfoScenarios(),
 } satisfies Record<string, () => FakeState>;
 

@@ -13,9 +13,11 @@ import {
 import { installFakePlatform } from '../../../fake_platform/node';
 import type { ScenarioName } from '../../../fake_platform/scenarios';
 import { LogUtil } from '../../framework/log_util';
+import { registry } from '../../framework/registry';
 import { GpsReport } from '../../services/gps_report';
 import { GlobalData } from '../../state/global_data';
 import { LocalStorage } from '../../state/local_storage';
+import { dropWaybillTab, waybillTabGeneration } from '../../state/waybill_tab_build';
 import { WaybillListController } from './waybill_list_controller';
 
 installFakePlatform();
@@ -347,4 +349,17 @@ it('takes an answer as the driver record being there again, after a 403 had said
   expect(GlobalData.instance.hasDriverMsg).toBe(false);
   await controller.getTotalIncomes();
   expect(GlobalData.instance.hasDriverMsg).toBe(true);
+});
+
+it('goes with a role change: the drop deletes the registered controller and the tab is built anew', async () => {
+  const { controller } = await aController();
+  controller.onClose();
+  registry.put(controller, { permanent: true });
+  const generation = waybillTabGeneration();
+  dropWaybillTab();
+  expect(registry.isRegistered(WaybillListController)).toBe(false);
+  expect(waybillTabGeneration()).toBe(generation + 1);
+  // A controller that has gone takes its drop with it: a later drop touches no newer controller's place.
+  dropWaybillTab();
+  expect(waybillTabGeneration()).toBe(generation + 2);
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { LogUtil } from '../../framework/log_util';
-import type { Controller } from '../../framework/registry';
+import { type Controller, registry } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { BaseType } from '../../model/config_model';
 import { monthIncomeOf } from '../../model/month_income';
@@ -14,6 +14,7 @@ import { installDriverRecordRefresher } from '../../state/driver_record_refresh'
 import { GlobalData } from '../../state/global_data';
 import { SessionStore } from '../../state/session_store';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
+import { installWaybillTabDrop } from '../../state/waybill_tab_build';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
 import { readListItems } from '../../utils/read_list_items';
@@ -47,19 +48,25 @@ export class WaybillListController implements Controller {
   private releaseWithSignedInScreens = () => {};
   // Certification's result page reloads the driver record through this while the list lives.
   private releaseDriverRecordRefresher = () => {};
+  private releaseTabDrop = () => {};
   // Once the tab has closed (sign-out, another actor), the driver record is the next session's.
   private isClosed = false;
 
   constructor() {
     makeAutoObservable<
       WaybillListController,
-      'listRequests' | 'releaseWithSignedInScreens' | 'releaseDriverRecordRefresher' | 'isClosed'
+      | 'listRequests'
+      | 'releaseWithSignedInScreens'
+      | 'releaseDriverRecordRefresher'
+      | 'releaseTabDrop'
+      | 'isClosed'
     >(
       this,
       {
         listRequests: false,
         releaseWithSignedInScreens: false,
         releaseDriverRecordRefresher: false,
+        releaseTabDrop: false,
         isClosed: false,
         tabs: observableRef,
         currentTab: observableRef,
@@ -71,6 +78,9 @@ export class WaybillListController implements Controller {
   onInit(): void {
     this.releaseWithSignedInScreens = closeWithSignedInScreens(WaybillListController, { force: true });
     this.releaseDriverRecordRefresher = installDriverRecordRefresher(this.getDrivers);
+    this.releaseTabDrop = installWaybillTabDrop(() =>
+      registry.delete(WaybillListController, { force: true }),
+    );
     this.tabs = this.configTabs({ withAll: true });
   }
 
@@ -82,6 +92,7 @@ export class WaybillListController implements Controller {
     this.isClosed = true;
     this.releaseWithSignedInScreens();
     this.releaseDriverRecordRefresher();
+    this.releaseTabDrop();
     LogUtil.debug('====dispose=====');
   }
 
