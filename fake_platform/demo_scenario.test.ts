@@ -34,4 +34,17 @@ describe('the demo that npm start serves', () => {
     expect(codes.length).toBeGreaterThan(4);
     expect(codes.filter((code) => !(code in state.images))).toEqual([]);
   });
+
+  it("gives both demo drivers orders, a wallet, bank cards, this month's incomes and messages", () => {
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    expect(state.bidOrders.length).toBeGreaterThan(0);
+    expect(state.fundAccount).not.toBeNull();
+    expect(state.monthFreightAmounts[month]).toBeGreaterThan(0);
+    expect(state.incomes[month]?.length).toBeGreaterThan(15);
+    for (const user of ['us-both', 'us-driver']) {
+      expect(state.bankCards[user]?.length).toBeGreaterThan(0);
+      expect(state.messages[user]?.length).toBeGreaterThan(0);
+    }
+  });
 });

@@ -1,6 +1,9 @@
 import type { FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
+import { someBankCards } from './fixtures/bank_cards';
 import { someBidOrders } from './fixtures/bid_order';
+import { someIncomes } from './fixtures/incomes';
+import { someMessages } from './fixtures/message';
 import { someTrailers, someTrucks } from './fixtures/truck';
 import { someWaybills, type WaybillJson, WaybillStatus } from './fixtures/waybill';
 import { actionWaybills } from './fixtures/waybill_actions';
@@ -10,9 +13,9 @@ import { aMergedWaybillWithPhotos, departurePhotos, photoUrls } from './fixtures
 export const DEMO_ACCOUNTS = [
   [
     '13800000004',
-    '司机与车队长：已认证的司机档案、车辆，运单各状态（发车、签收、回单、异常、详情），货源各状态',
+    '司机与车队长：已认证的司机档案、车辆，运单各状态（发车、签收、回单、异常、详情），货源各状态，钱包、银行卡、本月收入与消息',
   ],
-  ['13800000002', '司机：同上的运单、货源与车辆'],
+  ['13800000002', '司机：同上的运单、货源、车辆、钱包、本月收入与消息'],
   ['13800000003', '车队长：同上的运单'],
   ['13800000001', '新司机：尚无身份，从身份证开始认证'],
 ] as const;
@@ -23,7 +26,8 @@ const SIGN_PHOTOS = ['img-dep-receipt-0102', 'img-dep-seal-0101'];
  * The demo's data on top of `base`: every account's driver record reads as certified; trucks and
  * trailers; waybills to depart, in transit (a merged one with its photos), to sign off, signed with a
  * receipt to upload and signed with its photos, then enough more for a second page; earlier abnormity
- * reports with replies; marketplace orders released today in every status. Later features add theirs here.
+ * reports with replies; marketplace orders released today in every status; the opened wallet with its
+ * balance changes, two bank cards, this month's incomes and some messages for both drivers.
  */
 export function withDemoData(base: FakeState): FakeState {
   const state = { ...base };
@@ -51,6 +55,11 @@ export function withDemoData(base: FakeState): FakeState {
   // The bill to sign off counts as at its delivery address, so the sign-off goes straight through.
   state.signDistancePass = { 'tb-sign': true };
   state.bidOrders = someBidOrders(new Date());
+  const month = thisMonth();
+  state.monthFreightAmounts = { ...state.monthFreightAmounts, [month]: 123450 };
+  state.incomes = { ...state.incomes, [month]: someIncomes(17, month) };
+  state.bankCards = { ...state.bankCards, 'us-both': someBankCards(), 'us-driver': someBankCards() };
+  state.messages = { ...state.messages, 'us-both': someMessages(), 'us-driver': someMessages() };
   state.abnormities = [
     anAbnormity({ waybill: merged, image_codes: ['img-ab-0101'], image_urls: photoUrls(['img-ab-0101']) }),
     anAbnormity({
@@ -60,6 +69,12 @@ export function withDemoData(base: FakeState): FakeState {
     }),
   ];
   return state;
+}
+
+/** "yyyy-MM" of today, the key the month income asks by. */
+function thisMonth(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 }
 
 /** A departed bill shows the departure photos the image server holds (the merged bill's), not the fixtures' own. */
