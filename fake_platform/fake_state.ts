@@ -86,6 +86,8 @@ export interface FakeState {
   balanceChanges: Record<string, JsonObject[]>;
   /** user_uuid -> fields of that account's driver record laid over the certified default. */
   driverRecords: Record<string, Partial<DriverRecordJson>>;
+  /** user_uuid of accounts whose record update the platform asks to re-confirm (418) unless it says so. */
+  driverUpdatesToReconfirm: string[];
   /** user_uuid -> the account's wallet at the payment service; opened when not listed. */
   walletStatuses: Record<string, ChannelAccountStatus>;
   /** The signed-in driver's transport contract; signing it fills in the page images. */

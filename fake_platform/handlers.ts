@@ -8,6 +8,7 @@ import { areaRoutes } from './handlers/area';
 import { certificationRoutes } from './handlers/certification';
 import { clientActorRoutes } from './handlers/client_actors';
 import { driverDraftRoutes } from './handlers/driver_drafts';
+import { driverUpdateRoutes } from './handlers/driver_update';
 import { imageServerRoutes } from './handlers/image_server';
 import { incomeRoutes } from './handlers/incomes';
 import { marketplaceRoutes } from './handlers/marketplace';
@@ -59,6 +60,7 @@ function routes(platform: FakePlatform): RequestHandler[] {
     ...accountRoutes(platform),
     ...areaRoutes(platform),
     ...certificationRoutes(platform),
+    ...driverUpdateRoutes(platform),
     ...imageServerRoutes(platform),
     ...marketplaceRoutes(platform),
     ...messageRoutes(platform),

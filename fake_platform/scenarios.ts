@@ -114,6 +114,18 @@ function mineTabScenarios() {
   };
 }
 
+/** The driver information form's seeds. */
+function driverInfoScenarios() {
+  return {
+    // The mine tab's driver, whose record the platform holds twice: an update is asked to be re-confirmed.
+    driver_with_duplicate_record: (): FakeState => {
+      const state = scenarios.driver_unsigned_without_wallet();
+      state.driverUpdatesToReconfirm = ['us-driver'];
+      return state;
+    },
+  };
+}
+
 /** Named seeds of the fake platform's state; each builds a fresh state. */
 export const scenarios = {
   // 31 items: two full pages of 15 and a last page of one.
@@ -146,6 +158,7 @@ export const scenarios = {
     bidOrders: [],
     ...walletState(),
     driverRecords: {},
+    driverUpdatesToReconfirm: [],
     walletStatuses: {},
     contract: anUnsignedContract(),
     messages: {},
@@ -244,6 +257,7 @@ export const scenarios = {
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),
   ...mineTabScenarios(),
   ...walletScenarios(),
+  ...driverInfoScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 function marketplaceScenario(state: FakeState): FakeState {

@@ -13,13 +13,18 @@ export interface OcrUpload<M> {
   read: (json: JsonObject) => M;
   setPhoto: (image: ImageCodeModel) => void;
   setResult: (model: M) => void;
+  /**
+   * When the photo is taken over: 'always' (the default) once the OCR has ended, whatever it gave;
+   * 'onRead' only with an answer that reads, just before its result, so a failed read keeps the old photo.
+   */
+  takePhoto?: 'always' | 'onRead';
 }
 
 /**
  * The upload handler of a certificate photo tile. It waits for the OCR, then takes the photo over
- * whatever happened, then reads the answer: a good read replaces the result; an unreadable one keeps
- * the old result and says so; no answer keeps it silently. It never rejects, because the tile does
- * not wait for its handler.
+ * (whatever happened, unless `takePhoto` is 'onRead'), then reads the answer: a good read replaces the
+ * result; an unreadable one keeps the old result and says so; no answer keeps it silently. It never
+ * rejects, because the tile does not wait for its handler.
  */
 export async function onOcrUpload<M>(image: ImageCodeModel, upload: OcrUpload<M>): Promise<void> {
   let answer: NetworkResult | null = null;
@@ -28,7 +33,8 @@ export async function onOcrUpload<M>(image: ImageCodeModel, upload: OcrUpload<M>
   } catch (error) {
     LogUtil.debug('certificate OCR failed', error);
   }
-  upload.setPhoto(image);
+  const photoOnRead = upload.takePhoto === 'onRead';
+  if (!photoOnRead) upload.setPhoto(image);
   if (!answer) return;
   let model: M;
   try {
@@ -38,5 +44,6 @@ export async function onOcrUpload<M>(image: ImageCodeModel, upload: OcrUpload<M>
     DialogUtil.showSnackBar(OCR_UNREADABLE_MESSAGE);
     return;
   }
+  if (photoOnRead) upload.setPhoto(image);
   upload.setResult(model);
 }

@@ -29,7 +29,6 @@ import { DriverInfoDraftsModel } from './driver_info_drafts_model';
 import {
   DRAFTS_UNREADABLE_MESSAGE,
   DriverLicenseInformationDetailController,
-  derivedCertificateNumber,
 } from './driver_license_information_detail_controller';
 
 installFakePlatform();
@@ -74,17 +73,6 @@ const sheetPicks = (...answers: Array<number | undefined>) => {
 };
 
 describe('the certificate number rule', () => {
-  it.each([
-    [31, '110101199001011234', '110101000000000000'],
-    [32, '110101199001011234', '110101000000000000'],
-    [5, '110101199001011234', null],
-    [null, '110101199001011234', null],
-    [31, '11010', null],
-    [31, null, null],
-  ])('gives class %s with ID %s the number %s', (code, id, number) => {
-    expect(derivedCertificateNumber(code, id)).toBe(number);
-  });
-
   it('keeps a number the OCR read after the load, and replaces it on any class pick', async () => {
     const controller = await loaded();
     expect([controller.driveMode?.name, controller.certificateNumber]).toEqual(['C1', '440106198504121234']);

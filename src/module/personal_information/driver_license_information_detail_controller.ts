@@ -1,51 +1,36 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
 import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
-import type { GroupedAreaData } from '../../model/area_model';
+import { type GroupedAreaData, pickedArea } from '../../model/area_model';
 import type { ClientActor } from '../../model/client_actor';
 import { BaseType, type BaseTypeList, type ConfigModel } from '../../model/config_model';
+import { derivedCertificateNumber } from '../../model/derived_certificate_number';
 import { HttpError } from '../../network/http_error';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
 import { SessionStore } from '../../state/session_store';
+import { dayToRFC3339 } from '../../utils/day_to_rfc3339';
 import type { JsonObject } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
 import { certificationResultRoute } from './certification_result_route';
-import { dayToRFC3339 } from './day_to_rfc3339';
 import { DriverInfoDraftsModel } from './driver_info_drafts_model';
 import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
-import { dropKeyboardFocus } from './form_checks';
-import { pickedArea } from './picked_area';
 import { searchPageRoute } from './search_page_route';
 
 export const DRAFTS_UNREADABLE_MESSAGE = '获取司机信息失败';
 const NO_PARENT = new BaseType(null, null, '无');
-// Light licence classes: their holders' certificate number follows from the ID number.
-const DERIVED_NUMBER_CLASSES = [31, 32];
 
 type DateField = 'startDate' | 'endDate' | 'practiceStartDate' | 'practiceEndDate';
 
 /** Entries of a configuration list; the server may send null entries, which no sheet shows. */
 function entries(list: BaseTypeList | null | undefined): BaseType[] {
   return (list ?? []).filter((entry): entry is BaseType => entry !== null);
-}
-
-/**
- * The certificate number that the licence class implies: the ID number's first six characters and
- * twelve zeros for the light classes, else none.
- */
-export function derivedCertificateNumber(
-  classCode: number | null,
-  idCardNumber: string | null,
-): string | null {
-  if (classCode === null || !DERIVED_NUMBER_CLASSES.includes(classCode)) return null;
-  if (idCardNumber === null || idCardNumber.length < 6) return null;
-  return `${idCardNumber.slice(0, 6)}000000000000`;
 }
 
 /** The licence and qualification form: its load, its choosers and its number rule. */

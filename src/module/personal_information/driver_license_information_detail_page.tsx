@@ -5,18 +5,18 @@ import practiceCardPicture from '../../assets/practice_card.svg';
 import practiceCardBackPicture from '../../assets/practice_card_back.svg';
 import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
 import { DialogUtil } from '../../components/dialog_util';
+import { formCheck, isEmpty, textLength } from '../../components/form_checks';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
+import { ValidityPeriodRows } from '../../components/validity_period_rows';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { CertificationDetailFrame } from './certification_page_frame';
 import styles from './certification_pages.module.css';
 import { DriverLicenseInformationDetailController } from './driver_license_information_detail_controller';
 import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
-import { formCheck, isEmpty, textLength } from './form_checks';
 import { HelpTip } from './help_tip';
-import { ValidityPeriodRows } from './validity_period_rows';
 
 // The certificate rows' titles run to nine characters; every row takes the same column so the fields line up.
 const LONG_TITLES = 140;

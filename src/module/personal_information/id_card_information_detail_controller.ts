@@ -1,24 +1,23 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DialogUtil } from '../../components/dialog_util';
+import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
-import { type GroupedAreaData, SingleAreaModel } from '../../model/area_model';
+import { type GroupedAreaData, pickedArea, SingleAreaModel } from '../../model/area_model';
 import { BaseIntCode, type ConfigModel } from '../../model/config_model';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
+import { dayToRFC3339 } from '../../utils/day_to_rfc3339';
 import type { JsonObject } from '../../utils/json_reader';
 import { TimeUtil } from '../../utils/time_util';
-import { dayToRFC3339 } from './day_to_rfc3339';
 import {
   DRIVER_LICENSE_ENTRY_PAGE_NAME,
   driverLicenseInformationEntryPageRoute,
 } from './driver_license_information_entry_page_route';
-import { dropKeyboardFocus } from './form_checks';
 import type { IDCardInformationEntryInfo } from './id_card_information_entry_info';
-import { pickedArea } from './picked_area';
 
 const MALE = new BaseIntCode(1, '男');
 const FEMALE = new BaseIntCode(2, '女');

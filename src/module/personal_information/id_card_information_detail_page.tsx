@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import idCardBackPicture from '../../assets/id_card_back.svg';
 import idCardFrontPicture from '../../assets/id_card_front.svg';
 import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
+import { formCheck, isEmpty, textLength } from '../../components/form_checks';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
+import { ValidityPeriodRows } from '../../components/validity_period_rows';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { CertificationDetailFrame } from './certification_page_frame';
-import { formCheck, isEmpty, textLength } from './form_checks';
 import { IDCardInformationDetailController } from './id_card_information_detail_controller';
 import type { IDCardInformationEntryInfo } from './id_card_information_entry_info';
-import { ValidityPeriodRows } from './validity_period_rows';
 
 const nextStyle = new CustomTextStyle().customFontSize(18).whiteTextColor.bold.textStyle;
 

@@ -1,4 +1,4 @@
-import { TimeUtil } from '../../utils/time_util';
+import { TimeUtil } from './time_util';
 
 /** "2024-03-05" -> "2024-03-05T00:00:00+08:00", local midnight; "" for a text that does not read. */
 export function dayToRFC3339(text: string | null): string {

@@ -1,8 +1,8 @@
-import type { FocusTarget } from '../../components/focus_target';
-import type { FieldValidator } from '../../components/use_text_form_field';
+import type { FocusTarget } from './focus_target';
+import type { FieldValidator } from './use_text_form_field';
 
 /**
- * A row check of the certification forms: when `fails` holds for the row's text, the message goes to
+ * A row check of a long form: when `fails` holds for the row's text, the message goes to
  * the form's failures with the row's focus, and `shown` (default the message) appears under the field.
  */
 export function formCheck(
@@ -24,9 +24,3 @@ export function textLength(text: string): number {
 }
 
 export const isEmpty = (text: string) => text === '';
-
-/** The keyboard leaves whatever field has it, before a sheet or a dialog opens. */
-export function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { DialogUtil } from '../../components/dialog_util';
-import type { FocusNode } from '../../components/focus_target';
-import { InputRow } from '../../components/input_row';
-import { InputRow2 } from '../../components/input_row2';
+import { DialogUtil } from './dialog_util';
+import type { FocusNode } from './focus_target';
 import { formCheck, isEmpty } from './form_checks';
+import { InputRow } from './input_row';
+import { InputRow2 } from './input_row2';
 
-/** A certificate's validity as the checking controllers keep it. */
+/** A certificate's validity as a form's controller keeps it. */
 export interface ValidityPeriod {
   readonly startDate: string | null;
   readonly endDate: string | null;
