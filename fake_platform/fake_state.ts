@@ -37,6 +37,8 @@ export interface FakeState {
   sessions: Record<string, string>;
   /** Mobile number -> the SMS code last sent to it. */
   smsCodes: Record<string, string>;
+  /** Mobile number -> the template of the code last sent to it. */
+  smsCodeTemplates: Record<string, string>;
   /** Picture-code token -> the text the picture shows. */
   imageCodes: Record<string, string>;
   /** Counts issued tokens, so each one is new. */

@@ -7,7 +7,7 @@ import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures
 import { anUnsignedContract } from './fixtures/contract';
 import { anIncome, someIncomes } from './fixtures/incomes';
 import { someMessages } from './fixtures/message';
-import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT } from './fixtures/mine';
+import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT, SETTINGS_TOKEN } from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import {
   aFundAccount,
@@ -126,6 +126,18 @@ function driverInfoScenarios() {
   };
 }
 
+/** The settings' seeds. */
+function settingsScenarios() {
+  return {
+    // 13800000004, with a driver and a fleet-captain actor, signed in with SETTINGS_TOKEN as the driver.
+    both_roles_signed_in: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[SETTINGS_TOKEN] = 'us-both';
+      return state;
+    },
+  };
+}
+
 /** Named seeds of the fake platform's state; each builds a fresh state. */
 export const scenarios = {
   // 31 items: two full pages of 15 and a last page of one.
@@ -135,6 +147,7 @@ export const scenarios = {
     accounts: someAccounts(),
     sessions: {},
     smsCodes: {},
+    smsCodeTemplates: {},
     imageCodes: {},
     issued: 0,
     release: aRelease(),
@@ -258,6 +271,7 @@ export const scenarios = {
   ...mineTabScenarios(),
   ...walletScenarios(),
   ...driverInfoScenarios(),
+  ...settingsScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 function marketplaceScenario(state: FakeState): FakeState {

@@ -5,7 +5,8 @@ import type { FakeState } from '../fake_state';
 import { aUser, FAKE_IMAGE_CODE, FAKE_SMS_CODE, type FakeAccount } from '../fixtures/user';
 import { invalid, readBody } from './request_checks';
 
-const smsTemplates = ['sign_in_verify_code', 'register_in_verify_code', 'reset_password_in_verify_code'];
+const SmsResetTemplate = 'reset_password_in_verify_code';
+const smsTemplates = ['sign_in_verify_code', 'register_in_verify_code', SmsResetTemplate];
 
 /** Opens a session for the account with this mobile number, as a login would, and gives its token. */
 export function openSession(state: FakeState, cellphoneNumber: string): string {
@@ -61,9 +62,10 @@ export function accountRoutes(platform: FakePlatform): RequestHandler[] {
       const body = await readBody(request);
       const phone = text(body, 'cellphone_number');
       if (!/^1\d{10}$/.test(phone)) return invalid('cellphone_number', '手机号格式不正确');
-      if (!smsTemplates.includes(text(body, 'template_name')))
-        return invalid('template_name', '短信模板不存在');
+      const template = text(body, 'template_name');
+      if (!smsTemplates.includes(template)) return invalid('template_name', '短信模板不存在');
       platform.state.smsCodes[phone] = FAKE_SMS_CODE;
+      platform.state.smsCodeTemplates[phone] = template;
       return HttpResponse.json({});
     }),
 
@@ -124,6 +126,23 @@ export function accountRoutes(platform: FakePlatform): RequestHandler[] {
       };
       platform.state.accounts.push(account);
       return loginAnswer(platform.state, account);
+    }),
+
+    http.patch(apiPath('common', 'user-reset-password'), async ({ request }) => {
+      const body = await readBody(request);
+      const phone = text(body, 'cellphone_number');
+      const sent = platform.state.smsCodes[phone];
+      const isResetCode = platform.state.smsCodeTemplates[phone] === SmsResetTemplate;
+      if (!isResetCode || sent === undefined || sent !== text(body, 'sms_code'))
+        return invalid('sms_code', '验证码错误');
+      const password = text(body, 'new_password');
+      if (password !== text(body, 'new_password_confirmation'))
+        return invalid('new_password_confirmation', '两次输入的密码不一致');
+      const account = findAccount(platform.state, phone);
+      if (!account) return invalid('cellphone_number', '该手机号尚未注册');
+      delete platform.state.smsCodes[phone];
+      account.password = password;
+      return HttpResponse.json({});
     }),
 
     http.get(apiPath('common', 'users/me'), ({ request }) => {

@@ -27,6 +27,8 @@ export interface UnderBorderTextFormFieldProps extends TextFormFieldOptions {
   /** After the text, e.g. the send-code button. */
   suffixIcon?: ReactNode;
   readOnly?: boolean;
+  /** The browser's autofill hint; "new-password" keeps a new password out of the saved ones' suggestions. */
+  autoComplete?: 'off' | 'new-password';
   style?: TextStyle;
   textInputAction?: TextInputAction;
   testId?: string;
@@ -45,6 +47,7 @@ export function UnderBorderTextFormField({
   prefixIcon,
   suffixIcon,
   readOnly = false,
+  autoComplete = 'off',
   style = defaultStyle,
   textInputAction = 'next',
   testId,
@@ -75,7 +78,7 @@ export function UnderBorderTextFormField({
           enterKeyHint={textInputAction}
           placeholder={placeholder}
           readOnly={readOnly}
-          autoComplete="off"
+          autoComplete={autoComplete}
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}

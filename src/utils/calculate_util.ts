@@ -38,6 +38,23 @@ export class CalculateUtil {
   }
 
   /**
+   * Yuan typed by the user as fen, rounded to the nearest fen from the digits (half away from zero):
+   * "12.34" → 1234, "0.29" → 29, "100" → 10000, "0." → 0, "1.005" → 101. Null for the empty text,
+   * for text that is not a decimal number, and for an amount too large to count exactly.
+   */
+  static yuanStrToFen(text: string | null | undefined): number | null {
+    if (!text) return null;
+    const match = DECIMAL_TEXT.exec(text);
+    if (!match) return null;
+    const [, sign, whole = '', fraction = ''] = match;
+    if (whole === '' && fraction === '') return null;
+    const kept = Number(whole + fraction.slice(0, FEN_DIGITS).padEnd(FEN_DIGITS, '0'));
+    const fen = kept + (fraction.charAt(FEN_DIGITS) >= '5' ? 1 : 0);
+    if (!Number.isSafeInteger(fen)) return null;
+    return sign === '-' && fen !== 0 ? -fen : fen;
+  }
+
+  /**
    * Decimal text as integer thousandths, exactly: "4.35" → 4350, "2.01" → 2010, ".5" → 500.
    * Null for no text or the empty text, and for text that is not a number with at most three
    * decimals (the decimal filter of the number rows admits no other).

@@ -3,13 +3,12 @@ import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
-import type { ClientActor } from '../../model/client_actor';
+import { actorTypeOfRole, type ClientActor, RoleName } from '../../model/client_actor';
 import { GpsReport } from '../../services/gps_report';
 import { GlobalData } from '../../state/global_data';
 import { SessionStore } from '../../state/session_store';
 import { mainPageRoute } from '../main/main_page_route';
 import { wipeAllDrafts } from '../waybill/waybill_list_page_route';
-import { actorTypeOfRole, RoleName } from './role_name';
 
 /** The choice among the user's client actors of one role; choosing one switches the app to it. */
 export class ChooseActorController implements Controller {

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
+import { RoleName } from '../../model/client_actor';
 import { SessionStore } from '../../state/session_store';
 import { chooseActorPageRoute } from './choose_actor_page_route';
-import { RoleName } from './role_name';
 
 /** How long the tapped tile shows red before the actor choice opens. */
 export const ROLE_TAP_DELAY_MS = 100;

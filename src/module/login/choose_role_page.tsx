@@ -5,10 +5,10 @@ import { classNames } from '../../components/class_names';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { useController } from '../../framework/use_controller';
+import { RoleName } from '../../model/client_actor';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { ChooseRoleController } from './choose_role_controller';
 import styles from './choose_role_page.module.css';
-import { RoleName } from './role_name';
 
 const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
 const nameStyle = new CustomTextStyle().customFontSize(18).css;

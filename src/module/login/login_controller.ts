@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { SendCodeCountdown } from '../../components/send_code_countdown';
 import { LogUtil } from '../../framework/log_util';
 import { PageOpener } from '../../framework/page_opener';
 import type { Controller } from '../../framework/registry';
@@ -13,7 +14,6 @@ import { AgreementUrls } from './agreement_urls';
 import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
 import { loginByPasswordPageRoute } from './login_by_password_page_route';
 import type { LoginForm } from './login_form';
-import { SendCodeCountdown } from './send_code_countdown';
 
 /** The SMS login: the form's values, the agreement tick, the send-code countdown and the sign-in. */
 export class LoginController implements Controller {

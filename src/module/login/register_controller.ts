@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { SendCodeCountdown } from '../../components/send_code_countdown';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
 import { SmsTemplate } from '../../network/endpoints/account_endpoints';
@@ -9,7 +10,6 @@ import { AgreementUrls } from './agreement_urls';
 import { completeSignIn, keepLoginAnswer } from './complete_sign_in';
 import type { LoginForm } from './login_form';
 import { openAgreementPage } from './open_agreement_page';
-import { SendCodeCountdown } from './send_code_countdown';
 
 /** A new account from a user name, a mobile number confirmed by SMS and a password; it signs in at once. */
 export class RegisterController implements Controller {

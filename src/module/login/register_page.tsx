@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type SyntheticEvent, useState } from 'react';
+import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
 import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
+import { validatePhone, validateSmsCode, validateUserName } from '../../components/login_validators';
+import { NewPasswordFields } from '../../components/new_password_fields';
+import { SendCodeButton } from '../../components/send_code_button';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
 import { appNavigator } from '../../framework/navigator';
 import { runDetached } from '../../framework/run_detached';
@@ -13,33 +16,16 @@ import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { AgreementRow } from './agreement_row';
 import { loginPageRoute } from './login_page_route';
-import {
-  validateNewPassword,
-  validatePasswordConfirmation,
-  validatePhone,
-  validateSmsCode,
-  validateUserName,
-} from './login_validators';
 import { RegisterController } from './register_controller';
-import styles from './register_page.module.css';
 import formStyles from './sign_in_form.module.css';
 
 const NAME_LENGTH = 18;
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
-const PASSWORD_LENGTH = 18;
 
 const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
 const actionStyle = new CustomTextStyle().customFontSize(16).primaryTextColor.css;
-const codeButtonStyle = new CustomTextStyle().mainFont.primaryTextColor.css;
-const hintStyle = new CustomTextStyle().tipsFont.grayTextColor.css;
 const prefixStyle = new CustomTextStyle().mainFont.mainTextColor.css;
-
-// The code button leaves the focus (and the keyboard) where it is.
-const keepFocus = (event: SyntheticEvent) => {
-  event.preventDefault();
-  event.stopPropagation();
-};
 
 /** Registration of a new account, opened from the login page's "注册". */
 export const RegisterPage = observer(function RegisterPage() {
@@ -107,43 +93,23 @@ export const RegisterPage = observer(function RegisterPage() {
             onFieldSubmitted={() => passwordFocus.focus()}
             validator={validateSmsCode}
             suffixIcon={
-              <button
-                type="button"
-                className={formStyles.codeButton}
-                style={codeButtonStyle}
-                onPointerDown={keepFocus}
-                onMouseDown={keepFocus}
-                onClick={sendCodes}
-                data-testid="register-send-code"
-              >
-                {controller.codeButtonText}
-              </button>
+              <SendCodeButton
+                text={controller.codeButtonText}
+                onTap={sendCodes}
+                testId="register-send-code"
+              />
             }
             testId="register-code"
           />
-          <UnderBorderTextFormField
-            placeholder="设置密码"
-            obscureText
-            maxLength={PASSWORD_LENGTH}
-            focusNode={passwordFocus}
-            value={controller.password}
-            onChanged={controller.setPassword}
-            validator={validateNewPassword}
-            testId="register-password"
+          <NewPasswordFields
+            password={controller.password}
+            confirmation={controller.confirmation}
+            onPasswordChanged={controller.setPassword}
+            onConfirmationChanged={controller.setConfirmation}
+            passwordFocus={passwordFocus}
+            confirmationPlaceholder="确认密码"
+            testIdPrefix="register"
           />
-          <UnderBorderTextFormField
-            placeholder="确认密码"
-            obscureText
-            maxLength={PASSWORD_LENGTH}
-            textInputAction="done"
-            value={controller.confirmation}
-            onChanged={controller.setConfirmation}
-            validator={(text) => validatePasswordConfirmation(text, controller.password)}
-            testId="register-confirmation"
-          />
-          <p className={styles.hint} style={hintStyle}>
-            任意8位数字即可
-          </p>
           {KelButton.flatButton('注册', () => controller.submit(form), {
             block: true,
             height: 44,

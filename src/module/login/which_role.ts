@@ -1,11 +1,10 @@
 import { appNavigator } from '../../framework/navigator';
-import type { ClientActor } from '../../model/client_actor';
+import { type ClientActor, RoleName, roleOfActorType } from '../../model/client_actor';
 import { GlobalData } from '../../state/global_data';
 import { SessionStore } from '../../state/session_store';
 import { idCardInformationEntryPageRoute } from '../personal_information/id_card_information_entry_page_route';
 import { chooseActorPageRoute } from './choose_actor_page_route';
 import { chooseRolePageRoute } from './choose_role_page_route';
-import { RoleName, roleOfActorType } from './role_name';
 
 /** Where a signed-in user goes next, by the distinct types of his client actors. */
 export type RoleRoute =

@@ -1,13 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../framework/use_controller';
-import { WaybillListTab } from '../waybill/waybill_list_page_route';
-import { MainController } from './main_controller';
+import { WaybillListTab, waybillTabGeneration } from '../waybill/waybill_list_page_route';
+import { MainController, MainTab } from './main_controller';
 import styles from './main_page.module.css';
 import { MainTabBar } from './main_tab_bar';
 
 // The first tab's code is fetched as soon as the page's has arrived, not only once the page has rendered.
 WaybillListTab.preload();
+
+interface BuiltTabs {
+  readonly shown: ReadonlySet<number>;
+  /** The waybill tab's build these tabs were made with. */
+  readonly generation: number;
+}
+
+// A dropped waybill tab is taken down while hidden and built again when it shows.
+function builtTabs(tabs: BuiltTabs, current: number, generation: number): BuiltTabs {
+  let next = tabs;
+  if (tabs.generation !== generation) {
+    const shown = new Set(tabs.shown);
+    if (current !== MainTab.waybill) shown.delete(MainTab.waybill);
+    next = { shown, generation };
+  }
+  return next.shown.has(current) ? next : { ...next, shown: new Set(next.shown).add(current) };
+}
 
 /**
  * The signed-in root: the current tab's screen over the bottom bar. A tab's screen is built when it
@@ -16,15 +33,22 @@ WaybillListTab.preload();
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController, () => new MainController());
   const current = controller.tabIndex;
-  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!shownTabs.has(current)) setShownTabs(new Set(shownTabs).add(current));
+  const generation = waybillTabGeneration();
+  const [tabs, setTabs] = useState<BuiltTabs>(() => ({ shown: new Set([current]), generation }));
+  const next = builtTabs(tabs, current, generation);
+  if (next !== tabs) setTabs(next);
+  const shownTabs = next.shown;
   return (
     <div className={styles.page} data-testid="main-page">
       <div className={styles.body}>
         {controller.rootScreens.map((Screen, index) =>
           shownTabs.has(index) || index === current ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs never move
-            <div key={index} className={styles.tab} hidden={index !== current}>
+            // The three tabs never move; the waybill tab's key changes with each build of it.
+            <div
+              key={index === MainTab.waybill ? `${index}.${generation}` : index}
+              className={styles.tab}
+              hidden={index !== current}
+            >
               <Screen />
             </div>
           ) : null,

@@ -6,7 +6,7 @@ export const SEND_CODE_SECONDS = 60;
 const TICK_MS = 1000;
 
 /**
- * The send-code control of the sign-in forms: sends only while idle, and after a successful send
+ * The send-code control of the SMS-code forms: sends only while idle, and after a successful send
  * counts down one second at a time, "60s后可重试" to "1s后可重试", then shows "获取验证码" again.
  */
 export class SendCodeCountdown {

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomAppBar } from '../../../components/custom_app_bar';
+import { CustomScaffold } from '../../../components/custom_scaffold';
+import { FocusNode } from '../../../components/focus_target';
+import { codeInputFormatters } from '../../../components/half_width_text_input_formatter';
+import { KelButton } from '../../../components/kel_button';
+import { KelForm, useFormState } from '../../../components/kel_form';
+import { validatePhone, validateSmsCode } from '../../../components/login_validators';
+import { NewPasswordFields } from '../../../components/new_password_fields';
+import { SendCodeButton } from '../../../components/send_code_button';
+import { UnderBorderTextFormField } from '../../../components/under_border_text_form_field';
+import { runDetached } from '../../../framework/run_detached';
+import { useController } from '../../../framework/use_controller';
+import { CustomTextStyle } from '../../../theme/custom_text_style';
+import { ResetPasswordController } from './reset_password_controller';
+import styles from './reset_password_page.module.css';
+
+const PHONE_LENGTH = 11;
+const CODE_LENGTH = 6;
+
+const phoneStyle = new CustomTextStyle().mainFont.grayTextColor.textStyle;
+const prefixStyle = new CustomTextStyle().mainFont.grayTextColor.css;
+const buttonStyle = new CustomTextStyle().largeFont.whiteTextColor.textStyle;
+
+const reachedLength = (text: string, length: number) => Array.from(text).length >= length;
+
+export interface ResetPasswordPageProps {
+  /** Opened from the password login for a forgotten password, rather than from the settings. */
+  isForgetPwd?: boolean;
+}
+
+/** A new password after an SMS code: "找回密码" from the password login, "修改密码" from the settings. */
+export const ResetPasswordPage = observer(function ResetPasswordPage({
+  isForgetPwd = false,
+}: ResetPasswordPageProps) {
+  const controller = useController(ResetPasswordController, () => new ResetPasswordController(isForgetPwd));
+  const form = useFormState();
+  const [codeFocus] = useState(() => new FocusNode());
+  const [passwordFocus] = useState(() => new FocusNode());
+
+  const sendCodes = () => {
+    form.save();
+    runDetached(controller.sendCode(), 'send code');
+  };
+
+  return (
+    <CustomScaffold
+      appBar={<CustomAppBar title={isForgetPwd ? '找回密码' : '修改密码'} />}
+      backgroundColor={0xffffffff}
+      testId="reset-password-page"
+    >
+      <KelForm form={form}>
+        <div className={styles.form}>
+          <UnderBorderTextFormField
+            inputFormatters={codeInputFormatters}
+            placeholder="请输入手机号"
+            prefixIcon={<span style={prefixStyle}>+86</span>}
+            keyboardType="phone"
+            maxLength={PHONE_LENGTH}
+            readOnly={!controller.isForgetPwd}
+            style={phoneStyle}
+            value={controller.cellphoneNumber}
+            onChanged={(text) => {
+              controller.setCellphoneNumber(text);
+              if (reachedLength(text, PHONE_LENGTH)) codeFocus.focus();
+            }}
+            validator={validatePhone}
+            testId="reset-password-phone"
+          />
+          <UnderBorderTextFormField
+            inputFormatters={codeInputFormatters}
+            placeholder="输入验证码"
+            keyboardType="number"
+            maxLength={CODE_LENGTH}
+            focusNode={codeFocus}
+            value={controller.smsCode}
+            onChanged={(text) => {
+              controller.setSmsCode(text);
+              if (reachedLength(text, CODE_LENGTH)) passwordFocus.focus();
+            }}
+            onFieldSubmitted={() => passwordFocus.focus()}
+            validator={validateSmsCode}
+            suffixIcon={
+              <SendCodeButton
+                text={controller.codeText}
+                onTap={sendCodes}
+                testId="reset-password-send-code"
+              />
+            }
+            testId="reset-password-code"
+          />
+          <NewPasswordFields
+            password={controller.newPassword}
+            confirmation={controller.newPasswordConfirmation}
+            onPasswordChanged={controller.setNewPassword}
+            onConfirmationChanged={controller.setNewPasswordConfirmation}
+            passwordFocus={passwordFocus}
+            confirmationPlaceholder="确认新密码"
+            testIdPrefix="reset-password"
+          />
+          {KelButton.flatButton('重置密码', () => controller.submit(form), {
+            block: true,
+            height: 44,
+            style: buttonStyle,
+            testId: 'reset-password-submit',
+          })}
+        </div>
+      </KelForm>
+    </CustomScaffold>
+  );
+});
