@@ -50,7 +50,8 @@ export function walletRoutes(platform: FakePlatform): RequestHandler[] {
     http.post(apiPath('driver', 'channel-accounts/messages'), async ({ request }) => {
       if (!sessionAccount(platform.state, request)) return unauthorized();
       const { cellphone_number: phone } = await readBody(request);
-      if (typeof phone !== 'string' || !/^\d{11}$/.test(phone)) return invalid('cellphone_number', '手机号码格式不正确');
+      if (typeof phone !== 'string' || !/^\d{11}$/.test(phone))
+        return invalid('cellphone_number', '手机号码格式不正确');
       return HttpResponse.json({});
     }),
     // An accepted opening is under review from then on.

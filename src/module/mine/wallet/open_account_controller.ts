@@ -110,7 +110,12 @@ export class OpenAccountController implements Controller {
         null,
         record.idCardFrontImageCode,
       );
-      this.idCardBackImage = new ImageCodeModel(record.idCardBackImageUrl, null, null, record.idCardBackImageCode);
+      this.idCardBackImage = new ImageCodeModel(
+        record.idCardBackImageUrl,
+        null,
+        null,
+        record.idCardBackImageCode,
+      );
       this.startDateText = front.startDate;
       this.endDateText = front.endDate;
       this.isLongTerm = record.idCardIsLongTerm ?? false;

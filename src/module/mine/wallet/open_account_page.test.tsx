@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
+import { testPlatform } from '../../../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import type { DriverRecordJson } from '../../../../fake_platform/fixtures/driver_record';
 import { anIdCardBack } from '../../../../fake_platform/fixtures/ocr';
 import { FAKE_SMS_CODE } from '../../../../fake_platform/fixtures/user';
 import { ChannelAccountStatus } from '../../../../fake_platform/fixtures/wallet';
 import { openSession } from '../../../../fake_platform/handlers/account';
-import { testPlatform } from '../../../../fake_platform/devices/test_platform';
 import { installFakePlatform } from '../../../../fake_platform/node';
 import { preloadBeforeAll } from '../../../../fake_platform/preload';
 import { appNavigator } from '../../../framework/navigator';
@@ -30,7 +30,8 @@ preloadBeforeAll(
 
 let DRIVER_UUID = '';
 const controller = () => registry.find(OpenAccountController)!;
-const input = (row: string) => (screen.queryByTestId(`${row}-input`) ?? screen.getByTestId(row)) as HTMLInputElement;
+const input = (row: string) =>
+  (screen.queryByTestId(`${row}-input`) ?? screen.getByTestId(row)) as HTMLInputElement;
 const type = (row: string, value: string) => fireEvent.change(input(row), { target: { value } });
 const shownUnderFields = () =>
   screen
@@ -44,7 +45,11 @@ const endRowRequired = () => screen.getByTestId('open-account-end-date').textCon
 
 async function open(record: Partial<DriverRecordJson> | 'fails' = {}) {
   if (record === 'fails') {
-    fakePlatform.injectFault({ path: 'driver-api/v1/drivers', fault: { kind: 'status', status: 500 }, times: 1 });
+    fakePlatform.injectFault({
+      path: 'driver-api/v1/drivers',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
   } else {
     fakePlatform.state.driverRecords[DRIVER_UUID] = record;
   }
@@ -163,11 +168,18 @@ describe('OpenAccountPage checks', () => {
 describe('OpenAccountPage recognition', () => {
   const photo = new ImageCodeModel('blob:portrait', 'jpg', 3, 'img-portrait');
   beforeEach(() => {
-    fakePlatform.state.images['img-portrait'] = { fileName: 'p.png', contentType: 'image/png', bytes: new Uint8Array(3) };
+    fakePlatform.state.images['img-portrait'] = {
+      fileName: 'p.png',
+      contentType: 'image/png',
+      bytes: new Uint8Array(3),
+    };
   });
 
   it('a good read replaces the typed name and number and the photo', async () => {
-    fakePlatform.state.ocrAnswers['ocr-id-card-back'] = anIdCardBack({ name: '王五', id_card_number: '440106198504121234' });
+    fakePlatform.state.ocrAnswers['ocr-id-card-back'] = anIdCardBack({
+      name: '王五',
+      id_card_number: '440106198504121234',
+    });
     await open('fails');
     type('open-account-name', '张三');
     type('open-account-id-card-number', '110105194912310021');

@@ -32,7 +32,11 @@ export const OpenAccountPage = observer(function OpenAccountPage() {
   const pickDate = (type: ValidityDateType) => () =>
     DialogUtil.showDatePicker((date) => controller.setDatetime(type, date));
   return (
-    <CustomScaffold appBar={<CustomAppBar title="开户" />} backgroundColor={0xffffffff} testId="open-account-page">
+    <CustomScaffold
+      appBar={<CustomAppBar title="开户" />}
+      backgroundColor={0xffffffff}
+      testId="open-account-page"
+    >
       <div className={styles.body}>
         <div className={styles.tiles}>
           <CertificatePhotoTile
@@ -168,7 +172,14 @@ export const OpenAccountPage = observer(function OpenAccountPage() {
           />
         </KelForm>
         <div className={styles.submit}>
-          <KelButton variant="flat" block height={44} style={submitStyle} onTap={controller.submit} testId="open-account-submit">
+          <KelButton
+            variant="flat"
+            block
+            height={44}
+            style={submitStyle}
+            onTap={controller.submit}
+            testId="open-account-submit"
+          >
             提交
           </KelButton>
         </div>
