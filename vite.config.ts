@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { apiBaseUrlGuard } from './scripts/api_base_url_guard.js';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), apiBaseUrlGuard()],
   assetsInclude: ['**/*.wasm'],
   define: {
     __APP_VERSION__: JSON.stringify(version),

@@ -7,6 +7,9 @@ import { screenshot } from './support/screenshot';
 type NavigatorModule = typeof import('../src/framework/navigator');
 type PlatformModule = typeof import('../src/platform/platform');
 type AboutRouteModule = typeof import('../src/module/mine/app_download/app_download_page_route');
+type RegistryModule = typeof import('../src/framework/registry');
+type ControllerModule = typeof import('../src/module/mine/app_download/app_download_controller');
+type DownLoadTypeModule = typeof import('../src/module/mine/app_download/down_load_type');
 
 const fake = new FakeControl();
 let app: AppSession;
@@ -56,6 +59,45 @@ it('shows the version name, answers "版本升级" with a toast or the dialog, a
   await screenshot(page, 'about-update-dialog');
   await byTestId(page, 'alert-dialog-cancel').click();
   await dialog.waitFor({ state: 'detached' });
+
+  // The browser downloads nothing, so the page is shown the states a phone's download goes through.
+  type State = keyof DownLoadTypeModule['DownLoadType'];
+  const showDownload = (state: State, progress: number, text: string) =>
+    page.evaluate(
+      async ([state, progress, text]) => {
+        const load = window.__tarvello!.load;
+        const { registry } = (await load('framework/registry.ts')) as RegistryModule;
+        const { AppDownloadController } = (await load(
+          'module/mine/app_download/app_download_controller.ts',
+        )) as ControllerModule;
+        const { DownLoadType } = (await load(
+          'module/mine/app_download/down_load_type.ts',
+        )) as DownLoadTypeModule;
+        Object.assign(registry.find(AppDownloadController), {
+          downloadType: DownLoadType[state],
+          progress,
+          statusText: text,
+        });
+      },
+      [state, progress, text] as const,
+    );
+  const bar = byTestId(page, 'download-bar');
+  await showDownload('DownLoading', 0.5, '下载中');
+  await expect.poll(() => bar.innerText()).toBe('下载中');
+  const fillWidth = () =>
+    bar.evaluate(
+      (el) =>
+        (el.firstElementChild as HTMLElement).getBoundingClientRect().width /
+        el.getBoundingClientRect().width,
+    );
+  expect(await fillWidth()).toBeCloseTo(0.5, 2);
+  await screenshot(page, 'about-downloading');
+  await showDownload('Completed', 1, '安装中');
+  await expect.poll(() => bar.innerText()).toBe('安装中');
+  expect(await fillWidth()).toBeCloseTo(1, 2);
+  await screenshot(page, 'about-installing');
+  await showDownload('None', 0, '');
+  await bar.waitFor({ state: 'detached' });
 
   await byTestId(page, 'about-privacy-policy').click();
   await page.frameLocator('[data-testid="web-page-frame"]').getByText('示例隐私政策').waitFor();

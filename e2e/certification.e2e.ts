@@ -246,12 +246,14 @@ it('takes the licence photos, searches a carrier page by page and shows the resu
   await expect.poll(() => licencePhotos.count()).toBe(3);
 
   await pushSearch(page, 10);
-  await expect.poll(() => byTestId(page, 'search-row').count()).toBe(15);
+  // With the list's end in view, the second page follows the first by itself.
+  await expect.poll(() => byTestId(page, 'search-row').count()).toBeGreaterThanOrEqual(15);
+  await loadingGone(page);
   await byTestId(page, 'search').fill('物流');
   await byTestId(page, 'search').press('Enter');
   await expect
     .poll(async () => (await fake.lastRequest('driver-api/v1/client-actors'))?.query)
-    .toBe(`client_actor_type=10&client_name=${encodeURIComponent('物流')}&page=1&per_page=15`);
+    .toBe(`page=1&per_page=15&client_actor_type=10&client_name=${encodeURIComponent('物流')}`);
   await loadingGone(page);
   await screenshot(page, 'certification-search-carriers');
   await byTestId(page, 'search-row').last().scrollIntoViewIfNeeded();

@@ -9,6 +9,7 @@ import { lane } from './support/lane';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
 
+type ReceiptTableModule = typeof import('../src/db/receipt_table');
 type NavigatorModule = typeof import('../src/framework/navigator');
 type GalleryModule = typeof import('../src/components/image_picking_gallery');
 type GlobalDataModule = typeof import('../src/state/global_data');
@@ -127,6 +128,11 @@ it('keeps picked photos across a reload: the preview shows them and the upload s
     expect.stringMatching(/^photos\/[A-Za-z0-9.-]+\.jpg$/),
   ]);
   await screenshot(page, 'images-kept-picker');
+  // A draft names them, as an action page's would: at start the app removes copies no draft names.
+  await page.evaluate(async (paths) => {
+    const { ReceiptTable } = (await window.__tarvello!.load('db/receipt_table.ts')) as ReceiptTableModule;
+    await ReceiptTable.instance.insert('YD202405060001', paths);
+  }, paths);
 
   await page.reload();
   await page.getByTestId('app-root').waitFor();
@@ -203,6 +209,7 @@ it('points to the settings when the camera permission is refused, and adds nothi
       permissions: {
         os: 'android',
         androidRelease: async () => '13',
+        androidSdkLevel: async () => 33,
         isGranted: async () => false,
         request: async () => false,
       },

@@ -62,7 +62,7 @@ it('with a token stored opens the main page and shows each of its three tabs', a
   // The overlays of the update check and the tab's first load would take the first tap (a tap outside closes them).
   await expect
     .poll(async () =>
-      (await fake.requests('carrier-api/transport-bills')).some((r) => r.query.startsWith('status&')),
+      (await fake.requests('carrier-api/transport-bills')).some((r) => r.query.includes('&status&')),
     )
     .toBe(true);
   await loadingGone(app.page);

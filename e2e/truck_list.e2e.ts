@@ -151,7 +151,7 @@ it('hands the tapped truck back in select mode, and shows 15 trailers without a 
   expect(await page.getByTestId('load-more-footer').count()).toBe(0);
   expect(await page.getByTestId('add-truck').count()).toBe(0);
   await screenshot(page, 'trucks-trailers');
-  expect((await fake.lastRequest('GET driver-api/v1/trucks'))?.query).toBe('is_trailer=1&page=1&per_page=15');
+  expect((await fake.lastRequest('GET driver-api/v1/trucks'))?.query).toBe('page=1&per_page=15&is_trailer=1');
   await page.getByTestId('trailer-card').first().click();
   await expect.poll(() => page.evaluate(() => (window as TestWindow).__picked)).toBe('豫A2001挂');
   expect(app.pageErrors).toEqual([]);

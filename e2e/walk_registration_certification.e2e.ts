@@ -217,22 +217,23 @@ async function completeLicenceForm(page: Page): Promise<string> {
   await byTestId(page, 'search-page').waitFor();
   await expect.poll(() => byTestId(page, 'search-row').count()).toBe(15);
   await loadingGone(page);
-  expectWire(await fake.lastRequest('GET driver-api/v1/client-actors'), {
+  // The first page; with the list's end in view the second follows by itself.
+  expectWire((await fake.requests('GET driver-api/v1/client-actors'))[0], {
     method: 'GET',
     path: 'driver-api/v1/client-actors',
-    query: 'client_actor_type=10&client_name&page=1&per_page=15',
+    query: 'page=1&per_page=15&client_actor_type=10&client_name',
   });
   await byTestId(page, 'search').fill('物流');
   await byTestId(page, 'search').press('Enter');
   const named = `client_actor_type=10&client_name=${encodeURIComponent('物流')}`;
   await expect
     .poll(async () => (await fake.lastRequest('GET driver-api/v1/client-actors'))?.query)
-    .toBe(`${named}&page=1&per_page=15`);
+    .toBe(`page=1&per_page=15&${named}`);
   await loadingGone(page);
   await byTestId(page, 'search-row').last().scrollIntoViewIfNeeded();
   await expect
     .poll(async () => (await fake.lastRequest('GET driver-api/v1/client-actors'))?.query)
-    .toBe(`${named}&page=2&per_page=15`);
+    .toBe(`page=2&per_page=15&${named}`);
   await expect.poll(() => byTestId(page, 'search-row').count()).toBeGreaterThan(15);
   await loadingGone(page);
   await screenshot(page, 'walk-licence-carrier-search');

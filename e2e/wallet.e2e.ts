@@ -128,7 +128,7 @@ it("opens a month's income from the mine tab's card, steps back a month and pick
   expect(await byTestId(page, 'income-month').innerText()).toBe('2024年3月');
   expect(await byTestId(page, 'income-total').innerText()).toBe('¥ 1,234.50');
   expect(await byTestId(page, 'income-item').first().innerText()).toContain('上海—北京');
-  expect((await fake.lastRequest('GET incomes'))?.query).toBe('month=2024-3&page=1&per_page=15');
+  expect((await fake.lastRequest('GET incomes'))?.query).toBe('page=1&per_page=15&month=2024-3');
   expect((await fake.lastRequest('GET total-incomes'))?.query).toBe('month=2024-3');
   await screenshot(page, 'month-income');
 

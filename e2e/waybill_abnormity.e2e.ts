@@ -104,7 +104,7 @@ it('keeps the step, text and photo but not the cargo across a restart, then repo
   await paneShown(page, 1);
   expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('异常记录');
   expect((await fake.lastRequest(RECORDS))?.query).toBe(
-    'transport_bill_uuid=tb-merged-0001&page=1&per_page=15',
+    'page=1&per_page=15&transport_bill_uuid=tb-merged-0001',
   );
   expect(await byTestId(page, 'abnormity-reply').first().innerText()).toContain(
     '已联系收货人核实，按实际破损数量理赔。',

@@ -41,6 +41,11 @@ const cards = [
     status_name: '已签收',
     can_sign: false,
   }),
+  aWaybill({
+    transport_bill_uuid: 'tb-long',
+    app_show_uuid: `YD${'2024050600'.repeat(8)}`,
+    status_name: '运输中（司机已申请延期到达，等待货主审核确认）',
+  }),
 ];
 
 /** The app on the login page with the given stored flags, then the test-only page of cards on top. */
@@ -79,6 +84,20 @@ it('shows the buttons the server allows a driver, flush right, and sends an unsi
     .boundingBox();
   expect(card && only && card.x + card.width - (only.x + only.width)).toBeLessThanOrEqual(13);
   await screenshot(page, 'waybill-cards');
+
+  // Long texts from the server keep to one line and leave the places and the card their room.
+  const long = page.getByTestId('waybill-card').nth(3);
+  await long.scrollIntoViewIfNeeded();
+  const longCard = await long.boundingBox();
+  const widths = await Promise.all(
+    ['order-info-start', 'order-info-end', 'order-header-copy'].map(
+      async (id) => (await long.getByTestId(id).boundingBox())?.width ?? 0,
+    ),
+  );
+  expect(Math.min(widths[0]!, widths[1]!)).toBeGreaterThan(60);
+  expect(widths[2]).toBeLessThanOrEqual(longCard?.width ?? 0);
+  expect(await long.evaluate((card) => card.scrollWidth <= card.clientWidth)).toBe(true);
+  await screenshot(page, 'waybill-card-long-texts');
 
   await page.getByTestId('waybill-card').nth(0).getByText('郑州市').first().click();
   await page.getByTestId('simple-dialog').waitFor();

@@ -34,7 +34,7 @@ it('starts the tab with the driver record, the income, then the trucks, the firs
   expect(new Set(calls.slice(2, 5))).toEqual(
     new Set([
       'trucks?',
-      'transport-bills?status&transport_or_waybill_uuid&page=1&per_page=15',
+      'transport-bills?page=1&per_page=15&status&transport_or_waybill_uuid',
       'transport-bills?per_page=5&status=20',
     ]),
   );
@@ -43,7 +43,7 @@ it('starts the tab with the driver record, the income, then the trucks, the firs
 });
 
 const BILLS = 'GET driver-api/v1/transport-bills';
-const tabLoads = async () => (await fake.requests(BILLS)).filter((r) => r.query.startsWith('status'));
+const tabLoads = async () => (await fake.requests(BILLS)).filter((r) => r.query.startsWith('page='));
 
 /** The tab of a signed-in driver, once its first list has come. */
 async function openTab(
@@ -95,15 +95,15 @@ it('shows the income, hides and shows it, pages the list to its end and loads th
   }
   await expect
     .poll(async () => (await tabLoads()).map((r) => r.query))
-    .toContain('status&transport_or_waybill_uuid&page=2&per_page=15');
+    .toContain('page=2&per_page=15&status&transport_or_waybill_uuid');
   await page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
   for (let i = 0; i < 3; i++) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(250);
   }
   expect((await tabLoads()).map((r) => r.query)).toEqual([
-    'status&transport_or_waybill_uuid&page=1&per_page=15',
-    'status&transport_or_waybill_uuid&page=2&per_page=15',
+    'page=1&per_page=15&status&transport_or_waybill_uuid',
+    'page=2&per_page=15&status&transport_or_waybill_uuid',
   ]);
   expect(await byTestId(page, 'load-more-footer').count()).toBe(0);
   await screenshot(page, 'waybill-tab-end');
@@ -111,7 +111,7 @@ it('shows the income, hides and shows it, pages the list to its end and loads th
   await page.getByRole('tab', { name: '运输中' }).click();
   await expect
     .poll(async () => (await tabLoads()).at(-1)?.query)
-    .toBe('status=20&transport_or_waybill_uuid&page=1&per_page=15');
+    .toBe('page=1&per_page=15&status=20&transport_or_waybill_uuid');
   await page.locator('[data-route="__loading_dialog"]').waitFor({ state: 'detached' });
   expect(await byTestId(page, 'waybill-tabs').getByRole('tab', { selected: true }).innerText()).toBe(
     '运输中',
@@ -151,20 +151,26 @@ it('shows the driver banner over loaded waybills after a 403, and the truck bann
   const app = await openTab();
   const { page } = app;
   await byTestId(page, 'waybill-card').first().waitFor();
-  // The platform has lost the driver's record: both tabs' requests answer 403, so neither tab's answer
-  // says the record is there again.
-  for (const path of ['driver-api/v1/total-incomes', 'driver-api/v1/bid-orders/tab-counts']) {
+  // The record is gone: the income answers 403, and so does what the marketplace tab loads on the way,
+  // whose answers would otherwise say the record is there.
+  const refused = [
+    'driver-api/v1/total-incomes',
+    'driver-api/v1/drivers',
+    'driver-api/v1/bid-orders/tab-counts',
+    'driver-api/v1/bid-orders',
+  ];
+  for (const path of refused) {
     await fake.injectFault({ path, fault: { kind: 'status', status: 403, json: {} } });
   }
   await byTestId(page, 'main-tab-marketplace').click();
   await byTestId(page, 'main-tab-waybill').click();
-  // The marketplace tab, still mounted, shows the same driver record's banner.
-  const banner = page.getByTestId('waybill-list').getByTestId('not-auth-img-driver');
-  await banner.waitFor();
+  // The marketplace tab under it shows its own banner.
+  const waybillBanner = byTestId(page, 'waybill-list').getByTestId('not-auth-img-driver');
+  await waybillBanner.waitFor();
   expect(await byTestId(page, 'waybill-card').count()).toBe(0);
   expect(await byTestId(page, 'not-auth-img-truck').count()).toBe(0);
   await screenshot(page, 'waybill-tab-driver-banner');
-  await banner.click();
+  await waybillBanner.click();
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await app.close();
 
@@ -201,7 +207,7 @@ it('shows "配置加载失败" without a configuration, and the statuses alone a
     .toEqual(['待发车', '运输中', '已签收']);
   await expect
     .poll(async () => (await tabLoads()).at(-1)?.query)
-    .toBe('status=10&transport_or_waybill_uuid&page=1&per_page=15');
+    .toBe('page=1&per_page=15&status=10&transport_or_waybill_uuid');
   await byTestId(page, 'waybill-card').first().waitFor();
   await screenshot(page, 'waybill-tab-reloaded');
   await app.close();

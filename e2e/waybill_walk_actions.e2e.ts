@@ -92,9 +92,8 @@ it('departs: the checks in order, photos and volume kept across a restart, then 
   await byTestId(page, 'departure-page').waitFor();
   await draftRead(page, 'departure-waybill-photos');
   await expect.poll(() => photoCounts(page, departurePickers)).toEqual([2, 1, 1]);
-  // The departure draft keeps the photos only; typed quantities live in the record, which the restart replaced.
-  expect(await byTestId(page, 'quantity-volume-input').inputValue()).toBe('28.5');
-  await byTestId(page, 'quantity-volume-input').fill('2.01');
+  // The departure draft keeps the typed quantities with the photos.
+  expect(await byTestId(page, 'quantity-volume-input').inputValue()).toBe('2.01');
 
   const checksBefore = await inTransitChecks();
   await byTestId(page, 'departure-submit').click();

@@ -132,6 +132,9 @@ function writeDrafts(page: Page) {
       ['/photos/a.jpg'],
       ['/photos/b.jpg'],
       ['/photos/c.jpg'],
+      31000,
+      null,
+      null,
     );
     await SignTable.instance.insert('tb-0001', ['/photos/d.jpg'], ['/photos/e.jpg'], 1200, null, null);
     await ReceiptTable.instance.insert('YD202405060001', ['/photos/f.jpg']);

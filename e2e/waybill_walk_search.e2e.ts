@@ -36,12 +36,12 @@ it('searches by id: blanks refused, the text sent as typed and encoded, ten chip
   await byTestId(page, 'search-waybill-page').waitFor({ state: 'detached' });
 
   await search(page, ' A1 ');
-  await expect.poll(lastTabQuery).toBe('status&transport_or_waybill_uuid=%20A1%20&page=1&per_page=15');
+  await expect.poll(lastTabQuery).toBe('page=1&per_page=15&status&transport_or_waybill_uuid=%20A1%20');
   await loadingGone(page);
   expect(await byTestId(page, 'waybill-search-box').innerText()).toContain('A1');
 
   await search(page, 'YD&01');
-  await expect.poll(lastTabQuery).toBe('status&transport_or_waybill_uuid=YD%2601&page=1&per_page=15');
+  await expect.poll(lastTabQuery).toBe('page=1&per_page=15&status&transport_or_waybill_uuid=YD%2601');
   await loadingGone(page);
 
   for (let i = 1; i <= 9; i++) {
@@ -63,7 +63,7 @@ it('searches by id: blanks refused, the text sent as typed and encoded, ten chip
   // The unfiltered list has a second page, which its footer may ask for at once: look past the last query.
   await expect
     .poll(async () => (await fake.requests(BILLS)).slice(loads).map((r) => r.query))
-    .toContain('status&transport_or_waybill_uuid&page=1&per_page=15');
+    .toContain('page=1&per_page=15&status&transport_or_waybill_uuid');
   await expect.poll(() => byTestId(page, 'waybill-search-box').innerText()).toBe('运单ID');
   expectNoErrors(app);
   await app.close();

@@ -25,9 +25,11 @@ export function installFakePlatform(): SetupServer {
   const front = frontHandler(fakePlatform);
   const inFlight = new Set<string>();
   let started = 0;
-  server.events.on('request:start', ({ requestId }) => {
+  server.events.on('request:start', ({ request, requestId }) => {
     inFlight.add(requestId);
     started += 1;
+    // A request the app gave up on (its connect time-out) gets no end event: it counts as ended.
+    request.signal.addEventListener('abort', () => inFlight.delete(requestId));
   });
   server.events.on('request:end', ({ requestId }) => inFlight.delete(requestId));
   beforeAll(async () => {

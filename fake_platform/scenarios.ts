@@ -1,4 +1,5 @@
 import type { JsonObject } from '../src/utils/json_reader';
+import { withDemoData } from './demo_scenario';
 import type { FakeItem, FakeState } from './fake_state';
 import { anAbnormity } from './fixtures/abnormity';
 import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
@@ -265,6 +266,8 @@ export const scenarios = {
     state.signDistancePass = { 'tb-sign': false };
     return state;
   },
+  // What `npm start` shows: every screen has data to try (see DEMO_ACCOUNTS).
+  demo: (): FakeState => withDemoData(scenarios.default()),
   // The truck driver of driver_with_trucks with marketplace orders released today in every status, each
   // element of the cards' action row on one of them; "已接单" has two pages.
   driver_with_bid_orders: (): FakeState => marketplaceScenario(scenarios.driver_with_trucks()),

@@ -63,6 +63,8 @@ async function step(title: string, command: string, args: string[]): Promise<voi
   }
 }
 
+// Only what the sync writes is checked, never the built app: the tests' fake address lets the build run.
+process.env.VITE_API_BASE_URL ||= 'http://api.tarvello.test/';
 const before = await snapshot();
 try {
   await step('the web build', 'vite', ['build', '--logLevel', 'warn']);

@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
+import { DEMO_ACCOUNTS } from '../fake_platform/demo_scenario';
+import { fakePlatform } from '../fake_platform/fake_platform';
+import { FAKE_IMAGE_CODE, FAKE_PASSWORD, FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { startFakeHttpServer } from '../fake_platform/http_server';
 
 // The app's dev server against the fake platform, both on 127.0.0.1; VITE_API_BASE_URL points it elsewhere.
@@ -14,7 +16,8 @@ function fakePort(): number {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const fake = await startFakeHttpServer({ port: fakePort() });
+fakePlatform.reset('demo');
+const fake = await startFakeHttpServer({ port: fakePort(), platform: fakePlatform });
 process.env.VITE_API_BASE_URL ||= `${fake.url}/`;
 const vite = await createServer({ root, server: { host: '127.0.0.1' } });
 await vite.listen();
@@ -24,8 +27,8 @@ console.log(`
   Fake platform:  ${fake.url}
   API base URL:   ${process.env.VITE_API_BASE_URL}
 
-  Demo login:     13800000004 (driver and fleet captain), SMS code ${FAKE_SMS_CODE}
-                  also 13800000001 (no role yet), 13800000002 (driver), 13800000003 (fleet captain)
+  Demo logins (SMS code ${FAKE_SMS_CODE}, or the password ${FAKE_PASSWORD} with the picture code ${FAKE_IMAGE_CODE}):
+${DEMO_ACCOUNTS.map(([phone, shows]) => `    ${phone}  ${shows}`).join('\n')}
 
   Ctrl-C stops both.
 `);

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../fake_platform/app_start';
+import { memoryPhotoStore } from '../fake_platform/devices/memory_photo_store';
+import { memorySqlitePlatform } from '../fake_platform/devices/memory_sqlite';
 import { fakePlatform } from '../fake_platform/fake_platform';
 import { installFakePlatform } from '../fake_platform/node';
 import { AppController } from './app_controller';
+import { ReceiptTable } from './db/receipt_table';
 import { appNavigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { MyApp } from './my_app';
@@ -44,5 +47,23 @@ describe('MyApp', () => {
     // Nothing slow before the first screen: its only requests are for the configuration (start-up asks,
     // and the login page refreshes it for the agreement addresses).
     expect(new Set(fakePlatform.requests().map((r) => r.path))).toEqual(new Set(['/common-api/configs']));
+  });
+
+  it('once the first screen is up, removes the photo copies that no draft names', async () => {
+    const photos = memoryPhotoStore();
+    const { localStorage } = await startOnFakeDevices({
+      stored: { agreement_version: '1' },
+      devices: { photos, sqlite: memorySqlitePlatform() },
+    });
+    const drafted = await photos.keep(new Blob(['a'], { type: 'image/jpeg' }));
+    await photos.keep(new Blob(['b'], { type: 'image/jpeg' }));
+    await ReceiptTable.instance.insert('YD202405060102', [drafted]);
+    const container = document.body.appendChild(document.createElement('div'));
+    await act(async () => {
+      const root = new MyApp(localStorage).run(container);
+      unmount = () => root.unmount();
+    });
+    await screen.findByTestId('login-page');
+    await vi.waitFor(async () => expect(await photos.references()).toEqual([drafted]), { timeout: 5000 });
   });
 });

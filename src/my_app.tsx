@@ -5,10 +5,12 @@ import { firstScreenWatch } from './framework/first_screen_watch';
 import { appNavigator } from './framework/navigator';
 import { RootHost } from './framework/root_host';
 import type { Route } from './framework/route';
+import { runDetached } from './framework/run_detached';
 import { whenIdle } from './framework/when_idle';
 import { InitialBinding } from './initial_binding';
 import { loginPageRoute } from './module/login/login_page_route';
 import { mainPageRoute } from './module/main/main_page_route';
+import { removeUndraftedPhotos } from './module/waybill/waybill_list_page_route';
 import type { LocalStorage } from './state/local_storage';
 import { SessionStore } from './state/session_store';
 import { themeCssVariables } from './theme/theme_tokens';
@@ -40,6 +42,7 @@ export class MyApp {
       whenIdle(() => {
         DialogUtil.preload();
         ToastUtil.preload();
+        runDetached(removeUndraftedPhotos(), 'photo copy cleanup');
       }),
     );
     return root;

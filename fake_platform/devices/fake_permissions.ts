@@ -12,10 +12,15 @@ export class FakePermissions implements PermissionsPlatform {
   constructor(
     readonly os: PermissionOs = 'android',
     private readonly release: string | null = os === 'android' ? '13' : null,
+    private readonly sdkLevel: number | null = null,
   ) {}
 
   async androidRelease(): Promise<string | null> {
     return this.release;
+  }
+
+  async androidSdkLevel(): Promise<number | null> {
+    return this.sdkLevel;
   }
 
   async isGranted(kind: PermissionKind): Promise<boolean> {

@@ -18,6 +18,14 @@ export class MemoryBlobShelf implements BlobShelf {
   async get(key: string): Promise<Blob | null> {
     return this.blobs.get(key) ?? null;
   }
+
+  async delete(key: string): Promise<void> {
+    this.blobs.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.blobs.keys()];
+  }
 }
 
 /** The browser's photo store over memory, for unit tests. */

@@ -1,10 +1,14 @@
+import { toHalfWidth } from '../utils/half_width';
 import {
   NumberTextFieldInputFormatUtils,
   type TextEditingValue,
   type TextInputFormatter,
 } from '../utils/number_text_field_input_format_utils';
 
-/** Keeps only the characters of an edit that match `allowed` (one character at a time). */
+/**
+ * Keeps only the characters of an edit that match `allowed` (one character at a time), each taken
+ * as its ASCII twin first, so full-width digits ("１２３４") typed on a Chinese keyboard count.
+ */
 export class FilteringTextInputFormatter implements TextInputFormatter {
   static readonly digitsOnly = new FilteringTextInputFormatter(/\d/);
   static readonly digitsAndPoint = new FilteringTextInputFormatter(/[0-9.]/);
@@ -17,7 +21,7 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     let start = 0;
     let end = 0;
     for (let index = 0; index < text.length; index++) {
-      const char = text.charAt(index);
+      const char = toHalfWidth(text.charAt(index));
       if (!this.allowed.test(char)) continue;
       kept += char;
       if (index < selectionStart) start++;

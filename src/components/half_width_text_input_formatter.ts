@@ -1,8 +1,5 @@
+import { toHalfWidth } from '../utils/half_width';
 import type { TextEditingValue, TextInputFormatter } from '../utils/number_text_field_input_format_utils';
-
-const FULL_WIDTH_FIRST = 0xff01;
-const FULL_WIDTH_LAST = 0xff5e;
-const FULL_TO_ASCII = 0xff01 - 0x21;
 
 /**
  * For numbers and codes as people paste or type them with a Chinese keyboard: full-width letters and
@@ -17,12 +14,8 @@ export class HalfWidthTextInputFormatter implements TextInputFormatter {
     let start = 0;
     let end = 0;
     for (let index = 0; index < text.length; index++) {
-      const code = text.charCodeAt(index);
       if (/\s/.test(text.charAt(index))) continue;
-      kept +=
-        code >= FULL_WIDTH_FIRST && code <= FULL_WIDTH_LAST
-          ? String.fromCharCode(code - FULL_TO_ASCII)
-          : text.charAt(index);
+      kept += toHalfWidth(text.charAt(index));
       if (index < selectionStart) start++;
       if (index < selectionEnd) end++;
     }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker } from '../../fake_platform/devices/fake_image_picker';
 import { FakePermissions } from '../../fake_platform/devices/fake_permissions';
+import { memoryPhotoStore } from '../../fake_platform/devices/memory_photo_store';
 import { testPlatform } from '../../fake_platform/devices/test_platform';
 import { appNavigator } from '../framework/navigator';
 import { RootHost } from '../framework/root_host';
@@ -19,6 +20,12 @@ const URL_FRONT = 'https://oss.tarvello.test/files/img-1.jpg';
 const anImage = (code: string) =>
   new ImageCodeModel(`https://oss.tarvello.test/files/${code}.jpg`, 'jpg', 1024, code);
 let picker: FakeImagePicker;
+
+function platformParts() {
+  const permissions = new FakePermissions('ios');
+  permissions.granted.add('camera').add('photos');
+  return { permissions, networkImages: browserNetworkImageCache };
+}
 
 function showRow(props: {
   url?: string;
@@ -38,12 +45,8 @@ function showRow(props: {
 
 beforeEach(() => {
   installImagePreview(openImageViewPage);
-  const permissions = new FakePermissions('ios');
-  permissions.granted.add('camera').add('photos');
   picker = new FakeImagePicker([PHOTO]);
-  installPlatform(
-    testPlatform({ permissions, imagePicker: picker, networkImages: browserNetworkImageCache }),
-  );
+  installPlatform(testPlatform({ ...platformParts(), imagePicker: picker }));
   appNavigator.transitionsEnabled = false;
   render(<RootHost />);
 });
@@ -78,6 +81,23 @@ describe('ImageUploadRow', () => {
     await vi.waitFor(() => expect(upload).toHaveBeenCalled());
     await Promise.resolve();
     expect(onUpload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after its upload', async () => [anImage('img-1')]],
+    ['after a failed upload', async () => null],
+  ])('removes the kept copy of the picked photo %s', async (_case, result) => {
+    const photos = memoryPhotoStore();
+    const kept = await photos.keep(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const other = await photos.keep(new Blob(['other'], { type: 'image/jpeg' }));
+    installPlatform(testPlatform({ ...platformParts(), photos, imagePicker: new FakeImagePicker([kept]) }));
+    const upload = vi.fn<ImageUploader>(result);
+    const row = showRow({ upload });
+    act(() => row.click());
+    await screen.findByTestId('choice-bottom-sheet');
+    act(() => void appNavigator.pop(0));
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledWith([kept]));
+    await vi.waitFor(async () => expect(await photos.references()).toEqual([other]));
   });
 
   it('ignores a second tap while a picture is picked', async () => {

@@ -1,6 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { LogUtil } from '../framework/log_util';
+import { runDetached } from '../framework/run_detached';
 import type { ImageCodeModel } from '../model/image_code_model';
+import { removeKeptPhotos } from '../platform/kept_photos';
 import { UploadUtil } from '../state/upload_util';
 import { openImagePreview } from './image_preview_port';
 import styles from './image_upload_row.module.css';
@@ -45,7 +47,8 @@ export function ImageUploadRow({
   const selectImage = async () => {
     const path = await KelImagePickerUtils.choosePictureSourceType(SOURCES);
     if (path === null) return;
-    const images = await upload([path]);
+    // The row keeps no photo: once uploaded (or failed, which means picking again) the copy goes.
+    const images = await upload([path]).finally(() => runDetached(removeKeptPhotos([path]), 'photo copy'));
     const first = images?.[0];
     if (first) onUpload?.(first);
   };

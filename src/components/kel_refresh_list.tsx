@@ -1,19 +1,22 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useCallback, useState } from 'react';
 import { LogUtil } from '../framework/log_util';
 import { classNames } from './class_names';
 import styles from './kel_refresh_list.module.css';
-import { LoadMoreFooter, RefreshHeader } from './refresh_indicators';
+import { LoadMoreFooter, RefreshHeader, useUserScroll } from './refresh_indicators';
 
 export interface KelRefreshListProps {
-  /** Reloads the first page. */
+  /** Reloads the first page. Resolving null or false (nothing loaded) holds load-more as a failed load does. */
   onRefresh: () => Promise<unknown>;
   /**
    * Loads the next page when the end comes into view. Resolving null or false (nothing loaded, as
-   * after a failed request) makes the footer wait for the user to scroll before it asks again.
+   * after a failed request) stops the list asking until the user scrolls it or pulls it again.
    */
   onLoadMore: () => Promise<unknown>;
-  /** False once the last page is loaded: the footer then shows nothing. */
+  /**
+   * True only while another page exists after one that has arrived: a list whose first page failed
+   * must say false, or the next page would go out for a list that never loaded.
+   */
   canLoadMore: boolean;
   /** The scrolling element, for a windowed list inside or a header that follows the scroll. */
   scrollRef?: Ref<HTMLDivElement>;
@@ -22,7 +25,7 @@ export interface KelRefreshListProps {
   children?: ReactNode;
 }
 
-class NothingLoaded extends Error {}
+const nothingLoaded = (result: unknown) => result === null || result === false;
 
 /** A scrolling list that reloads when pulled down and loads more at its end, with the app's red dots. */
 export function KelRefreshList({
@@ -34,24 +37,40 @@ export function KelRefreshList({
   testId,
   children,
 }: KelRefreshListProps) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  // After a failed load nothing is asked by itself: a failure's dialog, overlay or layout change must
+  // not start the next request, only the user's own scroll or pull.
+  const [waitsForUser, setWaitsForUser] = useState(false);
+  useUserScroll(waitsForUser ? scrollElement : null, () => setWaitsForUser(false));
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScrollElement(element);
+      if (typeof scrollRef === 'function') scrollRef(element);
+      else if (scrollRef) scrollRef.current = element;
+    },
+    [scrollRef],
+  );
   const refresh = async () => {
     // The kit would rethrow a failure as an unhandled rejection; the pipeline has told the user already.
-    await onRefresh().catch((error: unknown) => LogUtil.debug('list refresh failed', error));
+    const result = await onRefresh().catch((error: unknown) => {
+      LogUtil.debug('list refresh failed', error);
+      return null;
+    });
+    setWaitsForUser(nothingLoaded(result));
   };
   const loadMore = async () => {
     const result = await onLoadMore().catch((error: unknown) => {
       LogUtil.debug('list load-more failed', error);
       return null;
     });
-    // A rejection puts the kit's footer into its failed state, which stops it asking in a loop.
-    if (result === null || result === false) throw new NothingLoaded();
+    if (nothingLoaded(result)) setWaitsForUser(true);
   };
   return (
-    <div ref={scrollRef} className={classNames(styles.list, className)} data-testid={testId}>
+    <div ref={listRef} className={classNames(styles.list, className)} data-testid={testId}>
       <PullToRefresh onRefresh={refresh} renderText={(status) => <RefreshHeader status={status} />}>
         {children}
-        <InfiniteScroll loadMore={loadMore} hasMore={canLoadMore}>
-          {(hasMore, failed, retry) => <LoadMoreFooter hasMore={hasMore} failed={failed} retry={retry} />}
+        <InfiniteScroll loadMore={loadMore} hasMore={canLoadMore && !waitsForUser}>
+          {(hasMore) => <LoadMoreFooter hasMore={hasMore} />}
         </InfiniteScroll>
       </PullToRefresh>
     </div>

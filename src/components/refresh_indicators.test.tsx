@@ -77,18 +77,30 @@ describe('the refresh list indicators', () => {
     expect(list.onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed load show nothing and ask again only when the user scrolls, once', async () => {
+  it('after a failed load show nothing and ask again only when the user scrolls the list anew, once', async () => {
     const list = pagedList();
     await vi.waitFor(() => expect(list.onLoadMore).toHaveBeenCalledTimes(1));
     await list.answer(false);
     expect(footer()).toBeNull();
     expect(screen.getByTestId('list').textContent).toBe('第一页');
+
+    // Scroll events that leave the list where it was (a dialog opening, a layout change) ask nothing.
+    const element = screen.getByTestId('list');
+    for (let i = 0; i < 5; i++) fireEvent.scroll(element);
+    fireEvent.scroll(document);
+    await new Promise((resolve) => setTimeout(resolve, 150));
     expect(list.onLoadMore).toHaveBeenCalledTimes(1);
 
-    fireEvent.scroll(screen.getByTestId('list'));
-    fireEvent.scroll(screen.getByTestId('list'));
+    element.scrollTop = 40;
+    fireEvent.scroll(element);
+    fireEvent.scroll(element);
     await vi.waitFor(() => expect(list.onLoadMore).toHaveBeenCalledTimes(2));
     expect(footer()?.dataset.pulsing).toBe('true');
+    await list.answer(false);
+    element.scrollTop = 40;
+    fireEvent.scroll(element);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(list.onLoadMore).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { PullToRefreshProps } from 'antd-mobile';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { classNames } from './class_names';
 import styles from './refresh_indicators.module.css';
 
@@ -26,31 +26,28 @@ export function RefreshHeader({ status }: { status: PullStatus }) {
   return <BallPulseIndicator pulsing={status === 'refreshing'} testId="refresh-header" />;
 }
 
-export interface LoadMoreFooterProps {
-  hasMore: boolean;
-  failed: boolean;
-  retry: () => void;
-}
-
-/**
- * The load-more footer: pulsing dots while there is more to load, nothing once there is no more.
- * After a failed load it shows nothing and asks again only when the user scrolls again.
- */
-export function LoadMoreFooter({ hasMore, failed, retry }: LoadMoreFooterProps) {
+/** The load-more footer: pulsing dots while there is more to load, nothing once there is no more. */
+export function LoadMoreFooter({ hasMore }: { hasMore: boolean }) {
   if (!hasMore) return null;
-  if (failed) return <RetryOnScroll retry={retry} />;
   return <BallPulseIndicator pulsing testId="load-more-footer" />;
 }
 
-function RetryOnScroll({ retry }: { retry: () => void }) {
+/**
+ * Calls `onScroll` once when the user scrolls `element` to another position. Scroll events that
+ * leave the position as it was (a dialog or overlay opening, a layout change) do not count.
+ */
+export function useUserScroll(element: HTMLElement | null, onScroll: () => void): void {
+  const latest = useRef(onScroll);
+  latest.current = onScroll;
   useEffect(() => {
-    // Scroll events do not bubble; capturing sees those of every scroll container.
-    const onScroll = () => {
-      document.removeEventListener('scroll', onScroll, true);
-      retry();
+    if (!element) return;
+    const start = element.scrollTop;
+    const listener = () => {
+      if (element.scrollTop === start) return;
+      element.removeEventListener('scroll', listener);
+      latest.current();
     };
-    document.addEventListener('scroll', onScroll, true);
-    return () => document.removeEventListener('scroll', onScroll, true);
-  }, [retry]);
-  return null;
+    element.addEventListener('scroll', listener);
+    return () => element.removeEventListener('scroll', listener);
+  }, [element]);
 }

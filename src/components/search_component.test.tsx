@@ -18,6 +18,16 @@ describe('SearchComponent', () => {
     expect(onSubmitted).toHaveBeenCalledWith('物流');
   });
 
+  it('takes no more than its limit, also from a long paste', () => {
+    const onSubmitted = vi.fn();
+    render(<SearchComponent onSubmitted={onSubmitted} maxLength={64} />);
+    const field = screen.getByTestId('search') as HTMLInputElement;
+    expect(field.maxLength).toBe(64);
+    fireEvent.change(field, { target: { value: 'Y'.repeat(20_000) } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('Y'.repeat(64));
+  });
+
   it('does not submit while an input method is composing', () => {
     const onSubmitted = vi.fn();
     render(<SearchComponent onSubmitted={onSubmitted} />);

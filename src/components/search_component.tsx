@@ -12,6 +12,8 @@ export interface SearchComponentProps {
   autoFocus?: boolean;
   /** Default "请输入内容". */
   hintText?: string;
+  /** The most characters it takes, also from a paste. */
+  maxLength?: number;
   /** The text a controller holds; without it the field keeps its own. */
   value?: string;
   onChanged?: (text: string) => void;
@@ -29,11 +31,12 @@ export function SearchComponent({
   onSubmitted,
   autoFocus = false,
   hintText = '请输入内容',
+  maxLength,
   value,
   onChanged,
   testId = 'search',
 }: SearchComponentProps) {
-  const field = useTextFormField<HTMLInputElement>({ value, onChanged });
+  const field = useTextFormField<HTMLInputElement>({ value, onChanged, maxLength });
 
   // Focused after mounting rather than by the autofocus attribute, which browsers honour only on page load.
   useEffect(() => {
@@ -52,6 +55,7 @@ export function SearchComponent({
         inputMode="text"
         value={field.text}
         placeholder={hintText}
+        maxLength={maxLength}
         onKeyDown={submitOnEnter(onSubmitted)}
         data-testid={testId}
       />

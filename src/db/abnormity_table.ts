@@ -19,6 +19,10 @@ export class AbnormityTable extends DraftTable {
     return 'abnormity_table';
   }
 
+  protected photoColumns(): readonly string[] {
+    return ['images'];
+  }
+
   createTableString(): string {
     return 'CREATE TABLE abnormity_table (waybill_id TEXT,status_name TEXT,description TEXT,images TEXT,PRIMARY KEY(waybill_id))';
   }

@@ -11,7 +11,7 @@ export interface DepartureTableVo {
   volume: number | null;
 }
 
-/** Departure drafts: the chosen truck and the document, truck-front and seal photos. */
+/** Departure drafts: the chosen truck, the document, truck-front and seal photos and the quantities typed. */
 export class DepartureTable extends DraftTable {
   static readonly instance = new DepartureTable();
 
@@ -23,17 +23,23 @@ export class DepartureTable extends DraftTable {
     return 'departure_table';
   }
 
+  protected photoColumns(): readonly string[] {
+    return ['waybill_images', 'truck_front_images', 'seal_images'];
+  }
+
   createTableString(): string {
     return 'CREATE TABLE departure_table (waybill_id TEXT,plate_number TEXT,waybill_images TEXT,truck_front_images TEXT,seal_images TEXT,weight INTEGER,volume INTEGER,count INTEGER,PRIMARY KEY(waybill_id))';
   }
 
-  /** The page keeps no quantities in this draft, so weight, volume and count stay null. */
   insert(
     waybillId: string,
     plateNumber: string | null,
     waybillImages: readonly string[],
     truckFrontImages: readonly string[],
     sealImages: readonly string[],
+    weight: number | null,
+    volume: number | null,
+    count: number | null,
   ): Promise<void> {
     return this.replaceRow({
       waybill_id: waybillId,
@@ -41,9 +47,9 @@ export class DepartureTable extends DraftTable {
       waybill_images: joinPaths(waybillImages),
       truck_front_images: joinPaths(truckFrontImages),
       seal_images: joinPaths(sealImages),
-      weight: null,
-      volume: null,
-      count: null,
+      weight,
+      volume,
+      count,
     });
   }
 

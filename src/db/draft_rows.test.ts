@@ -67,7 +67,7 @@ describe('draft rows', () => {
 
   it('each table writes its columns and reads them back; an empty list is stored as ""', async () => {
     await SignTable.instance.insert('tb-1', ['/p/r1.jpg', '/p/r2.jpg'], [], 1200, 2010, 7);
-    await DepartureTable.instance.insert('tb-1', '京A12345', ['/p/w.jpg'], [], ['/p/s.jpg']);
+    await DepartureTable.instance.insert('tb-1', '京A12345', ['/p/w.jpg'], [], ['/p/s.jpg'], 31000, 1500, 3);
     await AbnormityTable.instance.insert('tb-1', '运输中', '货物受潮', []);
     expect(await storedText('sign_table', 'seal_images', 'tb-1')).toBe('');
     expect(await storedText('sign_table', 'receipt_images', 'tb-1')).toBe('/p/r1.jpg,/p/r2.jpg');
@@ -83,9 +83,9 @@ describe('draft rows', () => {
       waybillImages: ['/p/w.jpg'],
       truckFrontImages: [],
       sealImages: ['/p/s.jpg'],
-      weight: null,
-      count: null,
-      volume: null,
+      weight: 31000,
+      count: 3,
+      volume: 1500,
     });
     expect(await AbnormityTable.instance.getImagesByWaybillId('tb-1')).toEqual({
       statusName: '运输中',

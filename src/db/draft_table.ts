@@ -34,6 +34,18 @@ export function textOrNull(value: SqlValue | undefined): string | null {
 export abstract class DraftTable extends BaseTable {
   private pending: Promise<unknown> = Promise.resolve();
 
+  /** The columns that hold comma-joined photo paths. */
+  protected abstract photoColumns(): readonly string[];
+
+  /** Every photo path any draft of this table names. A database error rejects. */
+  photoPaths(): Promise<string[]> {
+    const columns = this.photoColumns();
+    return this.serially(async (db) => {
+      const rows = await db.query(this.tableName(), { columns });
+      return rows.flatMap((row) => columns.flatMap((column) => splitPaths(row[column])));
+    });
+  }
+
   /** Deletes every draft of this table; the table stays. A database error rejects. */
   deleteImages(): Promise<void> {
     return this.serially(async (db) => {

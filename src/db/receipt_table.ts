@@ -12,6 +12,10 @@ export class ReceiptTable extends DraftTable {
     return 'receipt_table';
   }
 
+  protected photoColumns(): readonly string[] {
+    return ['image'];
+  }
+
   createTableString(): string {
     return 'CREATE TABLE receipt_table (waybill_id TEXT,image TEXT,PRIMARY KEY(waybill_id))';
   }

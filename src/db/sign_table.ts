@@ -21,6 +21,10 @@ export class SignTable extends DraftTable {
     return 'sign_table';
   }
 
+  protected photoColumns(): readonly string[] {
+    return ['receipt_images', 'seal_images'];
+  }
+
   createTableString(): string {
     return 'CREATE TABLE sign_table(waybill_id TEXT,receipt_images TEXT,seal_images TEXT,weight INTEGER,volume INTEGER,count INTEGER,PRIMARY KEY(waybill_id))';
   }

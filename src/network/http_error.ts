@@ -4,9 +4,10 @@ import type { JsonValue } from '../utils/json_reader';
  * - connectTimeout: no answer's headers within the connect time-out (a slow upload does not count);
  * - noAnswer: any other failure before an answer (no network, name lookup, TLS, dropped connection);
  * - badResponse: an answer whose status is not 200 to 299;
- * - badShape: a 2xx answer whose body is not what the call expects (an object, or a list of objects).
+ * - badShape: a 2xx answer whose body is not what the call expects (an object, or a list of objects);
+ * - badPath: refused before sending, because an id in its path was empty, "." or "..".
  */
-export type HttpErrorKind = 'connectTimeout' | 'noAnswer' | 'badResponse' | 'badShape';
+export type HttpErrorKind = 'connectTimeout' | 'noAnswer' | 'badResponse' | 'badShape' | 'badPath';
 
 /** An answer's body: its JSON when it parses, else its text; null when there was none or it was empty. */
 export type ResponseBody = JsonValue | string | null;

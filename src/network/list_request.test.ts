@@ -63,11 +63,11 @@ describe('ListRequest', () => {
     const list = new ListRequest(FAKE_ITEMS);
     const params = { status: null, month: '2024-05' };
     await list.refresh({ params });
-    expect(fakePlatform.lastRequest()?.query).toBe('status&month=2024-05&page=1&per_page=15');
+    expect(fakePlatform.lastRequest()?.query).toBe('page=1&per_page=15&status&month=2024-05');
     expect(params).toEqual({ status: null, month: '2024-05' });
     expect([list.perPage, list.canLoadMore]).toEqual([20, true]);
     await list.loadMore({ params: { status: null } });
-    expect(fakePlatform.lastRequest()?.query).toBe('status&page=2&per_page=20');
+    expect(fakePlatform.lastRequest()?.query).toBe('page=2&per_page=20&status');
   });
 
   it('asks the carrier API for the fleet captain', async () => {

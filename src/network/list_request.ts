@@ -51,8 +51,10 @@ export class ListRequest {
 
   private async load(page: number, params: RequestParams = {}): Promise<NetworkResult | null> {
     const generation = this.generation;
-    // The caller's parameters stay as they were: a refresh after a load more must not inherit its page.
-    const pageParams: RequestParams = { ...params, page, per_page: this.perPage };
+    // "page" and "per_page" go first, then the caller's filters. The caller's parameters stay as they
+    // were: a refresh after a load more must not inherit its page, nor a filter override the paging.
+    const pageParams: RequestParams = { page, per_page: this.perPage };
+    for (const [key, value] of Object.entries(params)) if (!(key in pageParams)) pageParams[key] = value;
     this.loading++;
     try {
       const result = await NetworkManager.instance.request(this.url, {

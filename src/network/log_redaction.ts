@@ -1,10 +1,31 @@
 import { isJsonObject, type JsonValue } from '../utils/json_reader';
 
-// Passwords, SMS and picture codes, tokens, ID card and bank card numbers ("number" is the bank card's).
-// A driver licence number, a qualification certificate number and a person's client identifier are
-// usually the ID card number again.
-const secretKey =
-  /password|sms_code|verify_code|token|id_card_number|driver_license_number|qualification_certificate_number|client_identifier|card_number|card_no|bank_card_uuid/i;
+// Passwords, SMS and picture codes, tokens, bank card numbers ("number" is the bank card's), and every
+// identity, licence or phone number: ID card, driver licence and its file number, qualification and
+// road transport certificates (the qualification certificate's number is the ID number again), a
+// person's client identifier, a company's credit code, and phone numbers of any party.
+const secretKey = new RegExp(
+  [
+    'password',
+    'sms_code',
+    'verify_code',
+    'token',
+    'id_card_number',
+    'id_number',
+    'identifier',
+    'license_number',
+    'licence_number',
+    'file_number',
+    'certificate_number',
+    'usci_number',
+    'phone',
+    'mobile',
+    'card_number',
+    'card_no',
+    'bank_card_uuid',
+  ].join('|'),
+  'i',
+);
 const MASK = '***';
 
 function isSecret(key: string): boolean {

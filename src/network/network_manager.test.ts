@@ -51,6 +51,19 @@ describe('URL and parameters', () => {
     expect(fakePlatform.lastRequest()?.path).toBe(wirePath);
   });
 
+  it.each([
+    ['transport-bills/../sign'],
+    ['transport-bills/./departure'],
+    ['transport-bills//departure'],
+    ['trucks/'],
+    ['/api/v1/areas/..'],
+  ])('refuses %s before sending and says the data is wrong', async (path) => {
+    expect(await net().request(path, { type: RequestType.patch })).toBeNull();
+    expect(feedback().messages).toEqual(['dialog 数据有误，请刷新后重试']);
+    await expect(net().request(path, { autoHandleError: false })).rejects.toMatchObject({ kind: 'badPath' });
+    expect(fakePlatform.requests()).toEqual([]);
+  });
+
   it('sends the parameters of a POST as a JSON body, nulls kept, and no query', async () => {
     await net().request('trucks', { params: { plate: '沪A12345', axles: 6, trailer_uuid: null } });
     const sent = fakePlatform.lastRequest();

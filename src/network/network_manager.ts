@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { LogUtil } from '../framework/log_util';
+import { runDetached } from '../framework/run_detached';
 import { ApiType, apiPrefix } from './api_type';
 import { defaultTransport } from './default_transport';
 import { HttpError } from './http_error';
@@ -8,6 +9,7 @@ import { fileNameOf, readLocalFile } from './local_file';
 import { loggedFeedback, type NetworkFeedback } from './network_feedback';
 import type { NetworkResult } from './network_result';
 import { type NetworkSession, signedOutSession } from './network_session';
+import { hasUnsafeSegment } from './path_segments';
 import { queryString, type RequestParams } from './query_string';
 import { RequestType } from './request_type';
 
@@ -34,6 +36,8 @@ export interface UploadFile {
   fileName: string;
   data: Blob;
 }
+
+const BAD_PATH_MESSAGE = '数据有误，请刷新后重试';
 
 type AxiosClientModule = typeof import('./axios_client');
 
@@ -123,6 +127,7 @@ export class NetworkManager {
       autoHandleError = true,
       isListRequest = false,
     } = options;
+    if (hasUnsafeSegment(path)) return this.refusePath(path, autoHandleError);
     const isGet = type === RequestType.get;
     const url =
       (options.baseUrl ?? this.session.apiBaseUrl) +
@@ -145,6 +150,14 @@ export class NetworkManager {
       if (autoHandleError) return null;
       throw error;
     }
+  }
+
+  /** Nothing goes out: the id that made the path is broken, and only a refreshed page can mend it. */
+  private refusePath(path: string, autoHandleError: boolean): null {
+    LogUtil.debug(`refused a request with an empty, "." or ".." path segment: ${path}`);
+    if (!autoHandleError) throw new HttpError('badPath');
+    runDetached(this.feedback.showSimpleDialog(BAD_PATH_MESSAGE));
+    return null;
   }
 
   /**

@@ -614,6 +614,23 @@ describe('Request', () => {
     expect(Request.instance.isDriver).toBe(expected);
   });
 
+  it.each(['', '.', '..'])('sends nothing for the id "%s" and reports a refused path', async (id) => {
+    await storeRole(true);
+    fakePlatform.recorder.clear();
+    const r = Request.instance;
+    const calls = [
+      r.getWaybill(id),
+      r.departWaybill(id, {}),
+      r.signWaybill(id, '2024-05-01T10:00:00+08:00', [], [], {}, null, null, null),
+      r.signDiffDistance(id, 121.4, 31.2),
+      r.uploadWaybillReceipt(id, ['code']),
+      r.getTruckDetail(id),
+    ];
+    expect(await Promise.all(calls)).toEqual(calls.map(() => null));
+    await expect(r.updateTruck(id, record)).rejects.toMatchObject({ kind: 'badPath' });
+    expect(fakePlatform.requests()).toEqual([]);
+  });
+
   it('passes the error of a raw call on with its status and body', async () => {
     await storeRole(true);
     fakePlatform.injectFault({

@@ -3,11 +3,13 @@ import { buildAppInfo, nativeAppInfo } from './app_info';
 import { androidLifecycle, browserLifecycle, iosLifecycle } from './app_lifecycle';
 import { browserAppSettingsPage, nativeAppSettingsPage } from './app_settings_page';
 import { browserClipboard, nativeClipboard } from './clipboard';
+import { browserExternalFolder, nativeExternalFolder } from './external_folder';
 import { browserImagePicker, nativeImagePicker } from './image_picker';
 import { browserKvBackend, preferencesKvBackend } from './kv_store';
 import { nativeLocationPlatform } from './location_platform_native';
 import { browserLocationPlatform } from './location_platform_web';
 import { browserNetworkImageCache, nativeNetworkImageCache } from './network_image';
+import { browserPackageDownloader, packageDownloaderOnDemand } from './package_downloader';
 import { browserPermissions, nativePermissions } from './permissions';
 import { nativePhotoStore } from './photo_store_native';
 import { browserPhotoStore } from './photo_store_web';
@@ -40,6 +42,8 @@ export function createPlatform(): Platform {
       clipboard: browserClipboard(),
       urlOpener: browserUrlOpener(),
       splashScreen: browserSplashScreen,
+      externalFolder: browserExternalFolder,
+      packageDownloader: browserPackageDownloader,
     };
   }
   const os = kind === 'ios' ? 'ios' : 'android';
@@ -60,5 +64,9 @@ export function createPlatform(): Platform {
     clipboard: nativeClipboard,
     urlOpener: nativeUrlOpener,
     splashScreen: nativeSplashScreen,
+    externalFolder: nativeExternalFolder,
+    packageDownloader: packageDownloaderOnDemand(async () =>
+      (await import('./package_downloader_native')).nativePackageDownloader(),
+    ),
   };
 }

@@ -9,3 +9,5 @@ export const filesystem = async (): Promise<FilesystemPlugin> =>
 export const DATA_DIRECTORY = 'DATA' as Directory.Data;
 /** The app's cache folder, which the system may empty when space runs low. */
 export const CACHE_DIRECTORY = 'CACHE' as Directory.Cache;
+/** The app's own folder on the external storage (Android); removed with the app, no permission needed. */
+export const EXTERNAL_DIRECTORY = 'EXTERNAL' as Directory.External;

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const camera = vi.hoisted(() => ({ checkPermissions: vi.fn(), requestPermissions: vi.fn() }));
 vi.mock('@capacitor/camera', () => ({ Camera: camera }));
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ osVersion: '8.1.0' }) } }));
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ osVersion: '8.1.0', androidSDKVersion: 27 }) },
+}));
 
 const { nativePermissions } = await import('./permissions');
 
@@ -33,9 +35,17 @@ describe('nativePermissions', () => {
     expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['readExternalStorage'] });
   });
 
-  it('counts storage as granted on iOS, which has no such permission, without asking', async () => {
-    expect(await nativePermissions('ios').request('storage')).toBe(true);
-    expect(camera.requestPermissions).not.toHaveBeenCalled();
+  it.each([
+    ['storage on iOS, which has no such permission', 'ios', 'storage'],
+    ['manage-external-storage, which has no runtime prompt', 'android', 'manageExternalStorage'],
+  ] as const)('counts %s as granted without asking', async (_case, os, kind) => {
+    expect([await nativePermissions(os).isGranted(kind), await nativePermissions(os).request(kind)]).toEqual([
+      true,
+      true,
+    ]);
+    expect([camera.checkPermissions, camera.requestPermissions].map((f) => f.mock.calls.length)).toEqual([
+      0, 0,
+    ]);
   });
 
   it('reads a failing check as not granted', async () => {
@@ -43,10 +53,13 @@ describe('nativePermissions', () => {
     expect(await nativePermissions('android').isGranted('camera')).toBe(false);
   });
 
-  it('gives the Android release on Android only', async () => {
+  it('gives the Android release and SDK level on Android only', async () => {
+    const [android, ios] = [nativePermissions('android'), nativePermissions('ios')];
     expect([
-      await nativePermissions('android').androidRelease(),
-      await nativePermissions('ios').androidRelease(),
-    ]).toEqual(['8.1.0', null]);
+      await android.androidRelease(),
+      await android.androidSdkLevel(),
+      await ios.androidRelease(),
+      await ios.androidSdkLevel(),
+    ]).toEqual(['8.1.0', 27, null, null]);
   });
 });

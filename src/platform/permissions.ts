@@ -2,8 +2,12 @@ import type { CameraPermissionType } from '@capacitor/camera';
 import { LogUtil } from '../framework/log_util';
 import { capacitorLocationPlugins, type LocationPlugins } from './location_plugins';
 
-/** The runtime permissions the app asks for. "storage" exists on Android only. */
-export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage';
+/**
+ * The runtime permissions the app asks for. "storage" exists on Android only. "manageExternalStorage" is
+ * what the update download asks for from Android 13 on; it has no runtime prompt, and the package goes
+ * into the app's own external folder, which needs no permission there, so it always counts as granted.
+ */
+export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage' | 'manageExternalStorage';
 
 /** Which system the permissions belong to; the browser has neither explanation alerts nor releases. */
 export type PermissionOs = 'android' | 'ios' | 'web';
@@ -12,6 +16,8 @@ export interface PermissionsPlatform {
   readonly os: PermissionOs;
   /** The Android release text, e.g. "8.1.0" or "13"; null on other systems or when unknown. */
   androidRelease(): Promise<string | null>;
+  /** The Android SDK level, e.g. 33 for release 13; null on other systems or when unknown. */
+  androidSdkLevel(): Promise<number | null>;
   /** Whether the permission is granted now; never rejects (a failed check reads as not granted). */
   isGranted(kind: PermissionKind): Promise<boolean>;
   /** Asks the system (it may not ask again once refused); true when granted afterwards. Never rejects. */
@@ -28,7 +34,7 @@ const ANDROID_STORAGE_ALIAS = 'readExternalStorage' as CameraPermissionType;
 
 // The plugins are fetched on first use: none of them is needed to show the first screen.
 async function nativeState(
-  kind: PermissionKind,
+  kind: Exclude<PermissionKind, 'manageExternalStorage'>,
   ask: boolean,
   plugins: Pick<LocationPlugins, 'geolocation'>,
 ): Promise<NativeState> {
@@ -68,7 +74,7 @@ export function nativePermissions(
   plugins: Pick<LocationPlugins, 'geolocation'> = capacitorLocationPlugins,
 ): PermissionsPlatform {
   const answer = async (kind: PermissionKind, ask: boolean) => {
-    if (kind === 'storage' && os === 'ios') return true;
+    if (kind === 'manageExternalStorage' || (kind === 'storage' && os === 'ios')) return true;
     try {
       return grants(await nativeState(kind, ask, plugins));
     } catch (error) {
@@ -76,18 +82,20 @@ export function nativePermissions(
       return false;
     }
   };
+  const androidInfo = async () => {
+    if (os !== 'android') return null;
+    try {
+      const { Device } = await import('@capacitor/device');
+      return await Device.getInfo();
+    } catch (error) {
+      LogUtil.debug('the Android device information could not be read', error);
+      return null;
+    }
+  };
   return {
     os,
-    async androidRelease() {
-      if (os !== 'android') return null;
-      try {
-        const { Device } = await import('@capacitor/device');
-        return (await Device.getInfo()).osVersion;
-      } catch (error) {
-        LogUtil.debug('the Android release could not be read', error);
-        return null;
-      }
-    },
+    androidRelease: async () => (await androidInfo())?.osVersion ?? null,
+    androidSdkLevel: async () => (await androidInfo())?.androidSDKVersion ?? null,
     isGranted: (kind) => answer(kind, false),
     request: (kind) => answer(kind, true),
   };
@@ -111,6 +119,7 @@ export function browserPermissions(nav: BrowserNavigator = navigator): Permissio
   return {
     os: 'web',
     androidRelease: async () => null,
+    androidSdkLevel: async () => null,
     isGranted: async (kind) => (kind === 'location' ? geolocationGranted(nav) : true),
     async request(kind) {
       if (kind !== 'location') return true;

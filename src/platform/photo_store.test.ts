@@ -57,6 +57,20 @@ describe('the browser photo store', () => {
     expect(store.shelf.blobs.size).toBe(0);
   });
 
+  it('lists what it keeps and removes one copy, leaving other paths and missing photos alone', async () => {
+    const store = memoryPhotoStore();
+    const first = await store.keep(new Blob(['a'], { type: 'image/jpeg' }));
+    const second = await store.keep(new Blob(['b'], { type: 'image/jpeg' }));
+    store.shelf.blobs.set('not-a-photo', new Blob(['c']));
+    expect((await store.references()).sort()).toEqual([first, second].sort());
+    await store.remove(first);
+    await store.remove(first);
+    await store.remove('not-a-photo');
+    expect(await store.references()).toEqual([second]);
+    expect(store.shelf.blobs.has('not-a-photo')).toBe(true);
+    await expect(store.read(first)).rejects.toThrow();
+  });
+
   it.each(['photos/missing.jpg', 'photos/../tvo_cache.db'])('rejects reading %s', async (reference) => {
     await expect(memoryPhotoStore().read(reference)).rejects.toThrow();
   });
@@ -76,6 +90,19 @@ function aDataFolder() {
       return { uri: `${folder.base}/${to}` };
     }),
     getUri: vi.fn(async ({ path }) => ({ uri: `${folder.base}/${path}` })),
+    deleteFile: vi.fn(async ({ path }) => {
+      if (!files.delete(path)) throw new Error('File does not exist');
+    }),
+    readdir: vi.fn(async () => ({
+      files: [...files.keys()].map((key) => ({
+        name: key.slice('photos/'.length),
+        type: 'file' as const,
+        size: 1,
+        ctime: 0,
+        mtime: 0,
+        uri: `${folder.base}/${key}`,
+      })),
+    })),
   };
   return { folder, fs };
 }
@@ -95,6 +122,17 @@ describe('the phones’ photo store', () => {
     expect(await nativePhotoStore(fs).address(reference)).toBe(
       Capacitor.convertFileSrc(`${folder.base}/${reference}`),
     );
+  });
+
+  it('lists and removes its files, a missing one without a failure', async () => {
+    const { folder, fs } = aDataFolder();
+    const store = nativePhotoStore(fs);
+    const first = await store.keep('file:///cache/IMG_1.jpg', 'jpeg');
+    const second = await store.keep('file:///cache/IMG_2.jpg', 'jpeg');
+    await store.remove(first);
+    await store.remove(first);
+    expect([...folder.files.keys()]).toEqual([second]);
+    expect(await store.references()).toEqual([second]);
   });
 
   it('rejects when the copy fails, keeping nothing', async () => {

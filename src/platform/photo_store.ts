@@ -9,6 +9,10 @@ export interface PhotoStore {
   read(reference: string): Promise<Blob>;
   /** An address the web view shows the photo from. */
   address(reference: string): Promise<string>;
+  /** Removes the kept photo; a path that is not one, or a photo already gone, is left alone. */
+  remove(reference: string): Promise<void>;
+  /** The references of every photo kept. */
+  references(): Promise<string[]>;
 }
 
 export const PHOTO_FOLDER = 'photos';

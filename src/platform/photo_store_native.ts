@@ -4,7 +4,7 @@ import { DATA_DIRECTORY, filesystem } from './filesystem_plugin';
 import { isKeptPhoto, newPhotoReference, PHOTO_FOLDER, type PhotoStore } from './photo_store';
 
 /** What the store calls of @capacitor/filesystem. */
-export type FilesystemCalls = Pick<FilesystemPlugin, 'copy' | 'mkdir' | 'getUri'>;
+export type FilesystemCalls = Pick<FilesystemPlugin, 'copy' | 'mkdir' | 'getUri' | 'deleteFile' | 'readdir'>;
 
 /** The phones' photo store, which `keep` fills from the camera's files. */
 export interface NativePhotoStore extends PhotoStore {
@@ -16,6 +16,8 @@ const filesystemOnFirstUse: FilesystemCalls = {
   mkdir: async (options) => (await filesystem()).mkdir(options),
   copy: async (options) => (await filesystem()).copy(options),
   getUri: async (options) => (await filesystem()).getUri(options),
+  deleteFile: async (options) => (await filesystem()).deleteFile(options),
+  readdir: async (options) => (await filesystem()).readdir(options),
 };
 
 /**
@@ -48,6 +50,23 @@ export function nativePhotoStore(fs: FilesystemCalls = filesystemOnFirstUse): Na
       const response = await fetch(await address(reference));
       if (!response.ok) throw new Error(`cannot read ${reference}: status ${response.status}`);
       return response.blob();
+    },
+    async remove(reference) {
+      if (!isKeptPhoto(reference)) return;
+      const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA_DIRECTORY });
+      const name = reference.slice(PHOTO_FOLDER.length + 1);
+      // A photo already gone is no failure.
+      if (files.some((file) => file.name === name))
+        await fs.deleteFile({ path: reference, directory: DATA_DIRECTORY });
+    },
+    async references() {
+      try {
+        const { files } = await fs.readdir({ path: PHOTO_FOLDER, directory: DATA_DIRECTORY });
+        return files.map((file) => `${PHOTO_FOLDER}/${file.name}`).filter(isKeptPhoto);
+      } catch {
+        // No folder yet: nothing was ever kept.
+        return [];
+      }
     },
   };
 }

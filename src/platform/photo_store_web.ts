@@ -5,6 +5,8 @@ export interface BlobShelf {
   /** Rejects when the bytes cannot be stored (the storage is full or refused). */
   put(key: string, blob: Blob): Promise<void>;
   get(key: string): Promise<Blob | null>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 /** The browser's photo store, which `keep` fills from the file chooser. */
@@ -35,6 +37,16 @@ export function browserPhotoStore(shelf: BlobShelf = indexedDbShelf()): BrowserP
       addresses.set(reference, address);
       return address;
     },
+    async remove(reference) {
+      if (!isKeptPhoto(reference)) return;
+      const address = addresses.get(reference);
+      if (address) URL.revokeObjectURL(address);
+      addresses.delete(reference);
+      await shelf.delete(reference);
+    },
+    async references() {
+      return (await shelf.keys()).filter(isKeptPhoto);
+    },
   };
 }
 
@@ -63,15 +75,21 @@ export function indexedDbShelf(factory: () => IDBFactory = () => indexedDB): Blo
     });
     return opening;
   };
+  const write = async (change: (shelf: IDBObjectStore) => void) => {
+    const transaction = (await open()).transaction(SHELF, 'readwrite');
+    change(transaction.objectStore(SHELF));
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('the photo shelf was not changed'));
+    });
+  };
   return {
-    async put(key, blob) {
-      const transaction = (await open()).transaction(SHELF, 'readwrite');
-      transaction.objectStore(SHELF).put(blob, key);
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-        transaction.onabort = () => reject(transaction.error ?? new Error('the photo was not stored'));
-      });
+    put: (key, blob) => write((store) => store.put(blob, key)),
+    delete: (key) => write((store) => store.delete(key)),
+    async keys() {
+      const keys = await settled((await open()).transaction(SHELF).objectStore(SHELF).getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
     },
     async get(key) {
       const found = await settled((await open()).transaction(SHELF).objectStore(SHELF).get(key));

@@ -2,10 +2,12 @@ import type { AppInfoSource } from './app_info';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppSettingsPage } from './app_settings_page';
 import type { ClipboardPlatform } from './clipboard';
+import type { ExternalFolder } from './external_folder';
 import type { ImagePickerPlatform } from './image_picker';
 import type { KvBackend } from './kv_store';
 import type { LocationPlatform } from './location_platform';
 import type { NetworkImageCache } from './network_image';
+import type { PackageDownloader } from './package_downloader';
 import type { PermissionsPlatform } from './permissions';
 import type { PhotoStore } from './photo_store';
 import type { SecureStore } from './secure_store';
@@ -32,6 +34,9 @@ export interface Platform {
   clipboard: ClipboardPlatform;
   urlOpener: UrlOpener;
   splashScreen: SplashScreenPlatform;
+  /** Where the update package goes (Android). */
+  externalFolder: ExternalFolder;
+  packageDownloader: PackageDownloader;
 }
 
 let installed: Platform | null = null;

@@ -15,7 +15,7 @@ interface DateFields {
   offset: number;
 }
 
-function fieldsOf(date: Date, utc: boolean): DateFields {
+function fieldsOf(date: Date, utc: boolean, withOffset = false): DateFields {
   if (utc) {
     return {
       year: date.getUTCFullYear(),
@@ -28,6 +28,14 @@ function fieldsOf(date: Date, utc: boolean): DateFields {
       offset: 0,
     };
   }
+  const offset = localOffsetMinutes(date);
+  if (withOffset && !Number.isInteger(offset)) {
+    // Local mean time (Shanghai's +08:05:43 before 1901) is offset by seconds, which no "+hh:mm" can
+    // say: a text with its offset reads the fields at the nearest whole-minute offset, so that text
+    // and offset still name the instant. A text without one shows the local clock as it was.
+    const whole = Math.round(offset);
+    return { ...fieldsOf(new Date(date.getTime() + whole * 60_000), true), offset: whole };
+  }
   return {
     year: date.getFullYear(),
     month: date.getMonth() + 1,
@@ -36,8 +44,19 @@ function fieldsOf(date: Date, utc: boolean): DateFields {
     minute: date.getMinutes(),
     second: date.getSeconds(),
     millisecond: date.getMilliseconds(),
-    offset: -date.getTimezoneOffset(),
+    offset,
   };
+}
+
+/**
+ * Minutes east of UTC, with the seconds of a local-mean-time offset as a fraction: the engines round
+ * or truncate `getTimezoneOffset` differently, so it is taken from the local fields themselves.
+ */
+function localOffsetMinutes(date: Date): number {
+  const asUtc = new Date(0);
+  asUtc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  asUtc.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return (asUtc.getTime() - date.getTime()) / 60_000;
 }
 
 /** Left-pads with "0" to at least `width` characters; a longer value is never cut. */
@@ -120,7 +139,7 @@ export function formatDate(
   { utc = false }: FormatDateOptions = {},
 ): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('formatDate: Invalid Date');
-  const fields = fieldsOf(date, utc);
+  const fields = fieldsOf(date, utc, tokens.includes('z'));
   return tokens.map((token) => tokenText(token, date, fields, utc)).join('');
 }
 

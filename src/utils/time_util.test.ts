@@ -19,6 +19,17 @@ describe('TimeUtil.dateTimeToRFC3339', () => {
     expect(TimeUtil.dateTimeToRFC3339(utcSample)).toBe(expected);
   });
 
+  it.each([
+    // Before 1901 Shanghai kept local mean time, +08:05:43: the text gives that instant at +08:06.
+    [new Date(1900, 11, 27, 15, 56), '1900-12-27T15:56:17+08:06'],
+    [localYear(1, 0, 1), '0001-01-01T00:00:17+08:06'],
+    [localYear(9999, 11, 31), '9999-12-31T00:00:00+08:00'],
+  ])('writes a whole-minute offset and a four-digit year at the ends of the range: %s', (date, text) => {
+    const sent = TimeUtil.dateTimeToRFC3339(date);
+    expect(sent).toBe(text);
+    expect(new Date(sent).getTime()).toBe(date.getTime());
+  });
+
   it('gives the empty text for no time', () => {
     expect(TimeUtil.dateTimeToRFC3339(null)).toBe('');
   });
@@ -96,3 +107,9 @@ describe('TimeUtil.parse', () => {
     expect(TimeUtil.tryParse(text)).toBeNull();
   });
 });
+
+function localYear(year: number, month: number, day: number): Date {
+  const date = new Date(2000, month, day);
+  date.setFullYear(year, month, day);
+  return date;
+}

@@ -30,12 +30,14 @@ describe('wheel values', () => {
     expect(text).toBe(expected);
   });
 
-  it.each([[['2026', '3', null, '8', '0']], [['2026', '3']], [['0', '1', '1', '0', '0']]])(
-    'has no date-time for an incomplete or out-of-range value %j',
-    (value) => {
-      expect(fromWheelValue(value)).toBeNull();
-    },
-  );
+  it.each([
+    [['2026', '3', null, '8', '0']],
+    [['2026', '3']],
+    [['0', '1', '1', '0', '0']],
+    [['10000', '1', '1', '0', '0']],
+  ])('has no date-time for an incomplete or out-of-range value %j', (value) => {
+    expect(fromWheelValue(value)).toBeNull();
+  });
 });
 
 describe('wheel columns', () => {
@@ -44,7 +46,9 @@ describe('wheel columns', () => {
     ['50', '1年', '150年'],
     ['1', '1年', '101年'],
     ['3000', '2900年', '3100年'],
-  ])('lists a window of years around %s, never before year 1', (year, first, last) => {
+    ['9950', '9850年', '9999年'],
+    ['9999', '9899年', '9999年'],
+  ])('lists a window of years around %s, from year 1 to 9999', (year, first, last) => {
     const years = labels(wheelColumns([year, '1', '1', '0', '0'])[0]);
     expect([years[0], years.at(-1)]).toEqual([first, last]);
     expect(years).toContain(`${year}年`);

@@ -1,10 +1,12 @@
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 
-/** The earliest year the wheels offer; there is no latest. */
+/** The earliest year the wheels offer. */
 export const MIN_YEAR = 1;
+/** The latest: an RFC 3339 time, as the server takes them, has a four-digit year. */
+export const MAX_YEAR = 9999;
 
 /**
- * Years listed either side of the chosen one. The year wheel has no end, so it lists a window that
+ * Years listed either side of the chosen one. The year wheel spans thousands of years, so it lists a window that
  * moves with the chosen year: rolling to the window's edge re-centres it there.
  */
 export const YEAR_REACH = 100;
@@ -46,7 +48,7 @@ export function fromWheelValue(value: PickerValue[]): Date | null {
   const numbers = value.slice(0, 5).map((v) => (v === null ? Number.NaN : Number(v)));
   if (numbers.length < 5 || numbers.some((n) => !Number.isInteger(n))) return null;
   const [year, month, day, hour, minute] = numbers as [number, number, number, number, number];
-  if (year < MIN_YEAR) return null;
+  if (year < MIN_YEAR || year > MAX_YEAR) return null;
   return localDateTime(year, month, Math.min(day, daysInMonth(year, month)), hour, minute);
 }
 
@@ -61,10 +63,10 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The five wheels for the value they currently show. */
 export function wheelColumns(value: PickerValue[]): PickerColumnItem[][] {
-  const year = Math.max(MIN_YEAR, Number(value[0]) || MIN_YEAR);
+  const year = Math.min(MAX_YEAR, Math.max(MIN_YEAR, Number(value[0]) || MIN_YEAR));
   const month = Math.min(12, Math.max(1, Number(value[1]) || 1));
   return [
-    range(Math.max(MIN_YEAR, year - YEAR_REACH), year + YEAR_REACH, (n) => `${n}年`),
+    range(Math.max(MIN_YEAR, year - YEAR_REACH), Math.min(MAX_YEAR, year + YEAR_REACH), (n) => `${n}年`),
     range(1, 12, (n) => `${n}月`),
     range(1, daysInMonth(year, month), (n) => `${n}日`),
     range(0, 23, (n) => `${twoDigits(n)}时`),

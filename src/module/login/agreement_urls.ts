@@ -35,6 +35,21 @@ export class AgreementUrls {
     await this.fetchConfig();
   }
 
+  /**
+   * Fetches the configuration again and takes its addresses: a link found without one asks for it,
+   * and the next tap uses what came. A failure is logged; the retry loop of `load` is not started.
+   */
+  async reload(): Promise<void> {
+    try {
+      await GlobalData.instance.refreshConfig();
+    } catch (error) {
+      LogUtil.debug('configuration fetch for the agreement addresses failed', error);
+      return;
+    }
+    const config = GlobalData.instance.config;
+    if (config && !this.isStopped) this.setUrl(config);
+  }
+
   /** Ends the retries; the form has closed. */
   stop(): void {
     this.isStopped = true;

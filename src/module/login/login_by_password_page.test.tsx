@@ -56,7 +56,7 @@ describe('LoginByPasswordPage', () => {
     expect(input('password-login-password').type).toBe('password');
   });
 
-  it('shows the label in place of a picture that failed, and a tap on it or on the field loads one', async () => {
+  it('shows the label in place of a picture that failed, a tap on it loads one, and a tap on the field none', async () => {
     await startOnFakeDevices({ stored: { agreement_version: '1' } });
     fakePlatform.injectFault({ path: 'common-api/verify-codes', fault: { kind: 'drop' }, times: 1 });
     render(<LoginByPasswordPage />);
@@ -64,7 +64,11 @@ describe('LoginByPasswordPage', () => {
     fireEvent.click(screen.getByTestId('picture-code'));
     await screen.findByAltText('图形验证码');
     expect(pictureRequests()).toBe(2);
+    const picture = screen.getByAltText('图形验证码').getAttribute('src');
     fireEvent.click(input('password-login-image-code'));
-    await waitFor(() => expect(pictureRequests()).toBe(3));
+    fireEvent.focus(input('password-login-image-code'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pictureRequests()).toBe(2);
+    expect(screen.getByAltText('图形验证码').getAttribute('src')).toBe(picture);
   });
 });

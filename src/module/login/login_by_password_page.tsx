@@ -84,7 +84,6 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
                   controller.setImageCode(text);
                   whenFull(IMAGE_CODE_LENGTH, () => codeFocus.unfocus())(text);
                 }}
-                onTap={controller.onTapPicture}
                 validator={validateImageCode}
                 textInputAction="done"
                 testId="password-login-image-code"

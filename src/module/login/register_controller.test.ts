@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
+import { aConfig } from '../../../fake_platform/fixtures/config';
 import { aCaptainActor, aDriverActor, aUser, FAKE_SMS_CODE } from '../../../fake_platform/fixtures/user';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { LOADING_DIALOG_ROUTE_NAME } from '../../components/dialog_util';
@@ -174,6 +175,26 @@ describe('RegisterController registration', () => {
     controller.openWeb(null);
     expect(snackbarStore.current?.message).toBe('网络问题，请稍后再试');
     await vi.waitFor(() => expect(requestsTo('common-api/configs')).toBeGreaterThan(before));
+    registry.delete(RegisterController);
+  });
+
+  it("a link without its address loads the page's addresses again, and the next tap opens the page", async () => {
+    const config = JSON.stringify(aConfig({ user_agreement_url: undefined, privacy_policy_url: undefined }));
+    await startOnFakeDevices({ stored: { agreement_version: '1', config } });
+    const controller = registry.put(new RegisterController());
+    await vi.waitFor(() => expect(requestsTo('common-api/configs')).toBe(1), { timeout: 5000 });
+    expect(controller.agreementUrls.userAgreementUrl).toBeNull();
+    controller.openWeb(controller.agreementUrls.userAgreementUrl);
+    expect(snackbarStore.current?.message).toBe('网络问题，请稍后再试');
+    await vi.waitFor(() =>
+      expect(controller.agreementUrls.userAgreementUrl).toBe(
+        'https://www.tarvello.test/agreements/user.html',
+      ),
+    );
+    expect(controller.agreementUrls.privacyPolicyUrl).toBe(
+      'https://www.tarvello.test/agreements/privacy.html',
+    );
+    expect(requestsTo('common-api/configs')).toBe(2);
     registry.delete(RegisterController);
   });
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
+import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { SendCodeCountdown } from '../../components/send_code_countdown';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
@@ -78,6 +79,7 @@ export class RegisterController implements Controller {
    */
   async submit(form: LoginForm): Promise<void> {
     if (!this.agreeType) {
+      dropKeyboardFocus();
       await DialogUtil.showAlertDialog('请先勾选同意用户协议与隐私政策', { hideCancel: true });
       return;
     }
@@ -107,9 +109,9 @@ export class RegisterController implements Controller {
     return true;
   }
 
-  /** An agreement link; without an address the configuration is fetched again. */
+  /** An agreement link; without an address the page's addresses are loaded again. */
   openWeb(url: string | null): void {
-    if (!url) this.refreshConfigInBackground();
+    if (!url) runDetached(this.agreementUrls.reload(), 'agreement addresses');
     openAgreementPage(url);
   }
 

@@ -66,6 +66,18 @@ describe('RegisterPage', () => {
     expect(fakePlatform.requests('common-api/user-register')).toHaveLength(0);
   });
 
+  it('closes the keyboard before the alert of an unticked agreement', async () => {
+    await started();
+    render(<RegisterPage />);
+    const name = screen.getByTestId('register-name') as HTMLInputElement;
+    name.focus();
+    expect(document.activeElement).toBe(name);
+    fireEvent.click(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(appNavigator.routes.some((route) => route.kind === 'dialog')).toBe(true));
+    expect(document.activeElement).not.toBe(name);
+    appNavigator.pop(true);
+  });
+
   it('moves from a full code to the password field', async () => {
     await started();
     render(<RegisterPage />);

@@ -176,7 +176,7 @@ describe('tabs and pages', () => {
   it('sends "全部" with a bare status key', async () => {
     const controller = await started(await aController());
     await showTab(controller, 3, 15);
-    expect(fakePlatform.lastRequest(ORDERS)?.query).toMatch(/^status&from_release_time=/);
+    expect(fakePlatform.lastRequest(ORDERS)?.query).toMatch(/^page=1&per_page=15&status&from_release_time=/);
     expect(controller.totalCount).toBe(23);
   });
 

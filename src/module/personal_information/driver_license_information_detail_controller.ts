@@ -277,13 +277,22 @@ export class DriverLicenseInformationDetailController implements Controller {
     return false;
   }
 
-  /** POST "drivers"; rejects with the `HttpError` of a failure. Stores the new actor's id as "client". */
+  /**
+   * POST "drivers"; rejects with the `HttpError` of a failure. Stores the new actor's id as "client"
+   * (a failing write is logged only).
+   */
   async addOrUpdateDriverInfo(drafts: DriverInfoDraftsModel): Promise<void> {
     const result = await Request.instance.addOrUpdateDriver(this.driverRecordBody(drafts));
     GlobalData.instance.setHasDriverMsg(true);
     const uuid = result.data.client_actor_uuid;
     // An answer without the id keeps the stored one; the record was accepted all the same.
-    if (typeof uuid === 'string' && uuid !== '') await SessionStore.instance.rememberActorUUID(uuid);
+    if (typeof uuid !== 'string' || uuid === '') return;
+    try {
+      await SessionStore.instance.rememberActorUUID(uuid);
+    } catch (error) {
+      // The server's acceptance counts: posting the record again would not mend the device's store.
+      LogUtil.debug('storing the new client actor failed', error);
+    }
   }
 
   driverRecordBody(drafts: DriverInfoDraftsModel): JsonObject {

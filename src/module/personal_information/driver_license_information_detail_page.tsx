@@ -6,6 +6,7 @@ import practiceCardBackPicture from '../../assets/practice_card_back.svg';
 import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
 import { DialogUtil } from '../../components/dialog_util';
 import { formCheck, isEmpty, textLength } from '../../components/form_checks';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
@@ -128,6 +129,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         required
         hint="请输入从业资格证号码"
         keyboardType="phone"
+        inputFormatters={codeInputFormatters}
         value={controller.certificateNumber}
         onChanged={controller.setCertificateNumber}
         focusNode={focus.certificateNumber}

@@ -29,6 +29,7 @@ import { installPlatform } from '../../platform/platform';
 import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
 import { GlobalData } from '../../state/global_data';
 import { installReconfirmPrompt } from '../../state/reconfirm';
+import { SessionStore } from '../../state/session_store';
 import { DriverLicenseInformationDetailController } from './driver_license_information_detail_controller';
 
 installFakePlatform();
@@ -137,6 +138,18 @@ describe('DriverLicenseInformationDetailController submission', () => {
     await controller.submit(form);
     expect(await kv.get('client')).toMatch(/^ca-driver-\d+$/);
     expect(GlobalData.instance.hasDriverMsg).toBe(true);
+    expect(appNavigator.current?.name).toBe('/StatusPage');
+  });
+
+  it('goes on to the result page when storing the accepted actor fails, and posts once', async () => {
+    const storing = vi
+      .spyOn(SessionStore.instance, 'rememberActorUUID')
+      .mockRejectedValueOnce(new Error('disk full'));
+    const controller = await loadedForm();
+    confirmClass(true);
+    await controller.submit(form);
+    expect(storing).toHaveBeenCalledOnce();
+    expect(posts()).toHaveLength(1);
     expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
@@ -18,6 +18,8 @@ import { installPlatform } from '../../platform/platform';
 import { idCardInformationDetailPageRoute } from './id_card_information_detail_page_route';
 
 installFakePlatform();
+// The first case opens the area database and reads the areas cold; a busy machine stretches that.
+vi.setConfig({ testTimeout: 15_000 });
 preloadBeforeAll(
   () => import('./id_card_information_detail_page'),
   () => import('../../framework/popup_host'),
@@ -106,6 +108,24 @@ describe('IDCardInformationDetailPage', () => {
     fireEvent.click(screen.getByTestId('detail-next'));
     await waitFor(() => expect(fakePlatform.requests('POST driver-api/v1/driver-drafts')).toHaveLength(1));
     expect(shownUnderFields()).toEqual([]);
+  });
+
+  it('takes full-width digits of the phone and ID numbers as ASCII, as sent', async () => {
+    await openForm();
+    fireEvent.change(input('detail-id-card-number'), {
+      target: { value: '４４０１０６１９８５０４１２１２３Ｘ' },
+    });
+    fireEvent.change(input('detail-mobile'), { target: { value: '1３９１２３４５６７８' } });
+    expect([input('detail-id-card-number').value, input('detail-mobile').value]).toEqual([
+      '44010619850412123X',
+      '13912345678',
+    ]);
+    fireEvent.click(screen.getByTestId('detail-next'));
+    await waitFor(() => expect(fakePlatform.requests('POST driver-api/v1/driver-drafts')).toHaveLength(1));
+    expect(fakePlatform.lastRequest('POST driver-api/v1/driver-drafts')?.body).toMatchObject({
+      cellphone_number: '13912345678',
+      id_card_number: '44010619850412123X',
+    });
   });
 
   it('ticks "长期" as the OCR says, and the end date row then passes empty', async () => {

@@ -3,6 +3,7 @@ import idCardBackPicture from '../../assets/id_card_back.svg';
 import idCardFrontPicture from '../../assets/id_card_front.svg';
 import { CertificatePhotoTile } from '../../components/certificate_photo_tile';
 import { formCheck, isEmpty, textLength } from '../../components/form_checks';
+import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { InputRow } from '../../components/input_row';
 import { KelButton } from '../../components/kel_button';
 import { useFormState } from '../../components/kel_form';
@@ -71,6 +72,7 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         value={controller.mobileNumber}
         onChanged={controller.setMobileNumber}
         keyboardType="phone"
+        inputFormatters={codeInputFormatters}
         maxLength={11}
         focusNode={focus.mobile}
         validator={formCheck(
@@ -85,6 +87,7 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         required
         value={controller.idCardNumber}
         onChanged={controller.setIdCardNumber}
+        inputFormatters={codeInputFormatters}
         maxLength={18}
         focusNode={focus.idCardNumber}
         validator={formCheck((t) => textLength(t) < 18, '请输入正确的身份证号码', focus.idCardNumber)}

@@ -28,23 +28,23 @@ async function opened(typeCode: number): Promise<SearchController> {
 describe('SearchController', () => {
   it('asks for the first page of the type with a bare name, then appends the next page', async () => {
     const controller = await opened(10);
-    expect(queries()).toEqual(['client_actor_type=10&client_name&page=1&per_page=15']);
+    expect(queries()).toEqual(['page=1&per_page=15&client_actor_type=10&client_name']);
     expect(controller.actors).toHaveLength(15);
     expect(controller.canLoadMore).toBe(true);
     await expect(controller.loadMore()).resolves.toBe(true);
     expect(controller.actors).toHaveLength(30);
-    expect(queries()[1]).toBe('client_actor_type=10&client_name&page=2&per_page=15');
+    expect(queries()[1]).toBe('page=2&per_page=15&client_actor_type=10&client_name');
   });
 
   it('filters by the submitted text, encoded, and an empty submit sends an empty name', async () => {
     const controller = await opened(10);
     await controller.search('物流');
     expect(queries()[1]).toBe(
-      `client_actor_type=10&client_name=${encodeURIComponent('物流')}&page=1&per_page=15`,
+      `page=1&per_page=15&client_actor_type=10&client_name=${encodeURIComponent('物流')}`,
     );
     expect(names(controller).every((name) => name?.includes('物流'))).toBe(true);
     await controller.search('');
-    expect(queries()[2]).toBe('client_actor_type=10&client_name=&page=1&per_page=15');
+    expect(queries()[2]).toBe('page=1&per_page=15&client_actor_type=10&client_name=');
     expect(controller.actors).toHaveLength(15);
   });
 
@@ -91,8 +91,17 @@ describe('SearchController', () => {
     expect([controller.actors, controller.nameFilter]).toEqual([before, '物流']);
     await controller.loadMore();
     expect(queries().at(-1)).toBe(
-      `client_actor_type=10&client_name=${encodeURIComponent('物流')}&page=2&per_page=15`,
+      `page=2&per_page=15&client_actor_type=10&client_name=${encodeURIComponent('物流')}`,
     );
+  });
+
+  it('offers no next page when the first one failed', async () => {
+    fakePlatform.injectFault({ path: 'client-actors', fault: { kind: 'status', status: 500 }, times: 1 });
+    const controller = new SearchController(10);
+    await expect(controller.refresh()).resolves.toBe(false);
+    expect(controller.canLoadMore).toBe(false);
+    await expect(controller.loadMore()).resolves.toBe(false);
+    expect(queries()).toEqual(['page=1&per_page=15&client_actor_type=10&client_name']);
   });
 
   it('shows nothing for a type without actors', async () => {

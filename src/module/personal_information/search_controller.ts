@@ -14,6 +14,8 @@ export class SearchController implements Controller {
   /** Null until a search is submitted: the first page goes out with a bare `client_name`. */
   nameFilter: string | null = null;
   readonly listRequest = new ListRequest(Request.instance.clientActorPages());
+  /** Whether a page has arrived: a list whose first page failed offers no next one. */
+  private hasLoaded = false;
 
   constructor(readonly typeCode: number) {
     makeAutoObservable(
@@ -28,7 +30,7 @@ export class SearchController implements Controller {
   }
 
   get canLoadMore(): boolean {
-    return this.listRequest.canLoadMore;
+    return this.hasLoaded && this.listRequest.canLoadMore;
   }
 
   /** A submitted search text ("" included) becomes the filter, from page 1; a failed page keeps the old one. */
@@ -67,6 +69,7 @@ export class SearchController implements Controller {
       return false;
     }
     this.actors = isRefresh ? page : [...this.actors, ...page];
+    this.hasLoaded = true;
     return true;
   }
 }

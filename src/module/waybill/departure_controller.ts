@@ -105,14 +105,18 @@ export class DepartureController implements Controller {
     this.sealPaths = list;
   }
 
-  /** The draft keeps the photos and the plate of a truck, none without one; no quantities. */
+  /** The photos, the plate of a truck (none without one) and the record's quantities after the form was saved. */
   insertCache(): Promise<void> {
+    const { totalWeight, totalVolume, totalCount } = this.waybill;
     return DepartureTable.instance.insert(
       this.id,
       this.truck ? this.plateNumber : null,
       this.waybillPaths,
       this.truckFrontPaths,
       this.sealPaths,
+      totalWeight,
+      totalVolume,
+      totalCount,
     );
   }
 
@@ -165,6 +169,7 @@ export class DepartureController implements Controller {
       submit: () => this.submit(),
       draft: this.draft,
       deleteDraft: () => DepartureTable.instance.deleteImagesByWaybillId(this.id),
+      photos: () => [...this.waybillPaths, ...this.truckFrontPaths, ...this.sealPaths],
       message: '发车成功',
     });
   }

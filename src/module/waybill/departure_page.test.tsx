@@ -30,7 +30,7 @@ function bill(overrides: Partial<WaybillJson> = {}): WaybillModel {
 }
 
 async function open(waybill = bill(), photos: [string[], string[], string[]] | null = allPhotos()) {
-  if (photos) await DepartureTable.instance.insert('tb-depart', null, ...photos);
+  if (photos) await DepartureTable.instance.insert('tb-depart', null, ...photos, null, null, null);
   act(() => void appNavigator.push(departurePageRoute(waybill)));
   await screen.findByTestId('departure-page');
   await until(() =>
@@ -188,7 +188,16 @@ describe('DeparturePage', () => {
   });
 
   it('going back before the draft was read keeps the stored photos; going back later stores the shown ones', async () => {
-    await DepartureTable.instance.insert('tb-depart', '豫A12345', [...DEVICE_PHOTOS], [], []);
+    await DepartureTable.instance.insert(
+      'tb-depart',
+      '豫A12345',
+      [...DEVICE_PHOTOS],
+      [],
+      [],
+      null,
+      null,
+      null,
+    );
     let release!: () => void;
     const read = DepartureTable.instance.getImagesByWaybillId.bind(DepartureTable.instance);
     vi.spyOn(DepartureTable.instance, 'getImagesByWaybillId').mockImplementationOnce(
@@ -207,6 +216,24 @@ describe('DeparturePage', () => {
     });
   });
 
+  it('typed quantities are in the draft on going back and show on a fresh record', async () => {
+    await open();
+    typeInto('quantity-weight-input', '31000');
+    typeInto('quantity-volume-input', '2.01');
+    typeInto('quantity-count-input', '12');
+    act(() => appNavigator.back());
+    await until(() => expect(appNavigator.routes).toHaveLength(1));
+    expect(await DepartureTable.instance.getImagesByWaybillId('tb-depart')).toMatchObject({
+      weight: 31000,
+      volume: 2010,
+      count: 12,
+    });
+    await open(bill(), null);
+    const value = (id: string) => (screen.getByTestId(id) as HTMLTextAreaElement).value;
+    await until(() => expect(value('quantity-weight-input')).toBe('31000'));
+    expect([value('quantity-volume-input'), value('quantity-count-input')]).toEqual(['2.01', '12']);
+  });
+
   it('without a truck the draft stores no plate', async () => {
     await open(bill({ truck_uuid: null }), null);
     expect(screen.getByTestId('departure-plate').textContent).toBe('车牌号请选择');
@@ -217,13 +244,16 @@ describe('DeparturePage', () => {
 
   it('two pages for two waybills each send their own waybill, photos and totals; the lower one works once the top one closes', async () => {
     const secondPatch = 'PATCH driver-api/v1/transport-bills/tb-sign/departure';
-    await DepartureTable.instance.insert('tb-depart', null, ...allPhotos());
+    await DepartureTable.instance.insert('tb-depart', null, ...allPhotos(), null, null, null);
     await DepartureTable.instance.insert(
       'tb-sign',
       null,
       [DEVICE_PHOTOS[1]],
       [DEVICE_PHOTOS[0]],
       [DEVICE_PHOTOS[1]],
+      null,
+      null,
+      null,
     );
     const second = bill({
       transport_bill_uuid: 'tb-sign',

@@ -15,6 +15,8 @@ export interface LocatedActionSubmission {
   submit: () => Promise<NetworkResult | null>;
   draft: ActionDraft;
   deleteDraft: () => Promise<void>;
+  /** Every photo the submission sent, read once it went through. */
+  photos: () => readonly string[];
   /** The success snackbar's text. */
   message: string;
 }
@@ -42,6 +44,7 @@ export async function submitLocatedAction(action: LocatedActionSubmission): Prom
   await finishWaybillAction({
     draft: action.draft,
     deleteDraft: action.deleteDraft,
+    photos: action.photos(),
     message: action.message,
     beforeMainPage: recheckGps,
   });

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
+import { memoryPhotoStore } from '../../../fake_platform/devices/memory_photo_store';
 import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { DEVICE_PHOTOS, devicePhotoFiles } from '../../../fake_platform/fixtures/device_photos';
@@ -16,7 +18,7 @@ import { UploadUtil } from '../../state/upload_util';
 import type { JsonObject } from '../../utils/json_reader';
 import { ReceiptUploadController } from './receipt_upload_controller';
 import { WaybillListController } from './waybill_list_controller';
-import { WaybillModel } from './waybill_model';
+import { WaybillModel, WaybillReceiptModel } from './waybill_model';
 
 const server = installFakePlatform();
 // Each success waits out the snackbar's second, and a busy machine adds to the uploads.
@@ -119,6 +121,36 @@ describe('ReceiptUploadController', () => {
     },
   );
 
+  const withoutId = (receipt: WaybillReceiptModel) =>
+    WaybillReceiptModel.fromJson({ ...receipt.toJson(), waybill_receipt_uuid: null });
+  const codelessImages = () =>
+    server.use(
+      http.post('*/oss/api/images', () =>
+        HttpResponse.json([{ url: 'https://oss.example/a.jpg' }, { url: 'https://oss.example/b.jpg' }]),
+      ),
+    );
+  it.each([
+    ['a receipt without its id', '回单信息有误，请刷新后重试', withoutId, () => {}],
+    [
+      'an image answer without file_code',
+      '图片上传失败，请重试',
+      (r: WaybillReceiptModel) => r,
+      codelessImages,
+    ],
+  ])('%s says "%s", sends nothing more and keeps the photos', async (_case, message, receiptOf, arrange) => {
+    const bill = waybill('tb-sign');
+    const page = new ReceiptUploadController(receiptOf(bill.waybillReceipt!), bill.appShowUuid);
+    await page.onInit();
+    page.setPicturePaths([...DEVICE_PHOTOS]);
+    arrange();
+    await page.onSubmit();
+    expect(snackbarStore.current?.message).toBe(message);
+    expect(fakePlatform.requests(PATCH)).toHaveLength(0);
+    expect(loadingShown()).toBe(false);
+    expect(page.picturePaths).toEqual([...DEVICE_PHOTOS]);
+    expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([...DEVICE_PHOTOS]);
+  });
+
   it('on success deletes the draft, says so, and a second later shows the main page with the first tab reloaded', async () => {
     await GlobalData.instance.refreshConfig();
     const list = registry.put(new WaybillListController(), { permanent: true });
@@ -147,6 +179,48 @@ describe('ReceiptUploadController', () => {
     expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([]);
   });
 
+  it.each([
+    ['while the upload ran', 'answer'],
+    ['during the success snackbar', 'snackbar'],
+  ] as const)('a success after a sign-out %s moves nothing and keeps the draft', async (_case, when) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    fakePlatform.faults.add({ path: PATCH.split(' ')[1]!, fault: { kind: 'hold', until: held } });
+    const page = await opened();
+    page.setPicturePaths([...DEVICE_PHOTOS]);
+    const done = page.onSubmit();
+    await until(() => expect(fakePlatform.requests(PATCH)).toHaveLength(1));
+    if (when === 'answer') await GlobalData.instance.passiveLoginOut();
+    answer();
+    if (when === 'snackbar') {
+      await until(() => expect(snackbarStore.current?.message).toBe('回单上传成功'));
+      await GlobalData.instance.passiveLoginOut();
+    }
+    await done;
+    const routes = appNavigator.routes.map((route) => route.name);
+    expect(routes).not.toContain('/MainPage');
+    if (when === 'answer') {
+      expect(snackbarStore.current?.message).not.toBe('回单上传成功');
+      expect(await ReceiptTable.instance.getImagesByWaybillId('YD202405060102')).toEqual([...DEVICE_PHOTOS]);
+    }
+  });
+
+  it('on success removes the copies of the photos it sent and no other', async () => {
+    const photos = memoryPhotoStore();
+    await startOnFakeDevices({
+      token: ACTION_DRIVER_TOKEN,
+      stored: { is_driver: 'true' },
+      devices: { sqlite: memorySqlitePlatform(), photos },
+    });
+    const sent = [await keepPhoto(photos, 'a'), await keepPhoto(photos, 'b')];
+    const other = await keepPhoto(photos, 'c');
+    const page = await opened();
+    page.setPicturePaths(sent);
+    await page.onSubmit();
+    expect(fakePlatform.requests(PATCH)).toHaveLength(1);
+    await until(async () => expect(await photos.references()).toEqual([other]));
+  });
+
   it('a failing draft delete after the server accepted still finishes', async () => {
     vi.spyOn(ReceiptTable.instance, 'deleteImagesByWaybillId').mockRejectedValueOnce(new Error('disk full'));
     const page = await opened();
@@ -155,6 +229,10 @@ describe('ReceiptUploadController', () => {
     expect(appNavigator.routes.map((route) => route.name)).toEqual(['/MainPage']);
   });
 });
+
+function keepPhoto(photos: ReturnType<typeof memoryPhotoStore>, text: string): Promise<string> {
+  return photos.keep(new Blob([text], { type: 'image/jpeg' }));
+}
 
 function fail(path: string): void {
   fakePlatform.faults.add({

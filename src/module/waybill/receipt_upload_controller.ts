@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { DialogUtil } from '../../components/dialog_util';
+import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { ReceiptTable } from '../../db/receipt_table';
 import { LogUtil } from '../../framework/log_util';
 import type { Controller } from '../../framework/registry';
@@ -60,6 +60,7 @@ export class ReceiptUploadController implements Controller {
     const receiptId = this.receipt.waybillReceiptUuid;
     if (receiptId === null) {
       LogUtil.debug('the receipt has no waybill_receipt_uuid to upload to');
+      DialogUtil.showSnackBar('回单信息有误，请刷新后重试', SnackBarIconType.error);
       return null;
     }
     DialogUtil.showLoading('正在提交');
@@ -83,6 +84,7 @@ export class ReceiptUploadController implements Controller {
       deleteDraft: async () => {
         if (id !== null) await ReceiptTable.instance.deleteImagesByWaybillId(id);
       },
+      photos: this.picturePaths ?? [],
       message: '回单上传成功',
     });
   }

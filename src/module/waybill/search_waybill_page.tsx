@@ -11,6 +11,9 @@ import { ThemeColors } from '../../theme/theme_tokens';
 import { SearchWaybillController, type SearchWaybillResult } from './search_waybill_controller';
 import styles from './search_waybill_page.module.css';
 
+/** The platform's ids are at most this long; a longer text can name no waybill. */
+const WAYBILL_ID_MAX_LENGTH = 64;
+
 /** Searching a waybill by its id, with the ids searched before as chips. */
 export const SearchWaybillPage = observer(function SearchWaybillPage() {
   const route = useRoute() as Route<SearchWaybillResult> | null;
@@ -26,7 +29,12 @@ export const SearchWaybillPage = observer(function SearchWaybillPage() {
         <CustomAppBar
           title={
             <span className={styles.field}>
-              <SearchComponent onSubmitted={controller.setWaybillUUID} autoFocus hintText="运单ID" />
+              <SearchComponent
+                onSubmitted={controller.setWaybillUUID}
+                autoFocus
+                hintText="运单ID"
+                maxLength={WAYBILL_ID_MAX_LENGTH}
+              />
             </span>
           }
           actions={

@@ -149,6 +149,7 @@ export class SignController implements Controller {
       submit: () => this.submit(),
       draft: this.draft,
       deleteDraft: () => SignTable.instance.deleteImagesByWaybillId(this.id),
+      photos: () => [...this.receiptPaths, ...this.sealPaths],
       message: '签收成功',
     });
   }

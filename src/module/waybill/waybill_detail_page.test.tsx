@@ -217,17 +217,34 @@ describe('WaybillDetailPage failures', () => {
     expect(screen.queryByTestId('waybill-detail-actions')).toBeNull();
   });
 
-  it('an answer that does not read keeps the placeholder without the bar', async () => {
+  it('an answer that does not read shows the failure state, whose retry loads the bill', async () => {
     await openDetail(aWaybill(), {
       prepare: () =>
         fakePlatform.injectFault({
           path: 'driver-api/v1/transport-bills/tb-0001',
           fault: { kind: 'status', status: 200, json: { ...aWaybill(), is_merge: 'yes' } },
+          times: 1,
         }),
     });
-    await waitFor(() => expect(fakePlatform.requests(DETAIL('tb-0001'))).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByTestId('empty')).toBeTruthy();
+    const failed = await screen.findByTestId('waybill-detail-failed');
+    expect(failed.textContent).toContain('数据加载失败');
     expect(screen.queryByTestId('waybill-detail-actions')).toBeNull();
+    fireEvent.click(screen.getByTestId('waybill-detail-failed-button'));
+    await loaded();
+    expect(fakePlatform.requests(DETAIL('tb-0001'))).toHaveLength(2);
+  });
+
+  it('leaves out a member waybill that does not read and shows the others', async () => {
+    await openDetail(
+      aWaybill({
+        waybills: [
+          aMember({ total_weight: 1 }),
+          aMember({ total_volume: 1.5 }),
+          aMember({ total_weight: 2 }),
+        ],
+      }),
+    );
+    await loaded();
+    expect(screen.getAllByTestId('member-card')).toHaveLength(2);
   });
 });

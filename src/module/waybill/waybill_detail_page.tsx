@@ -30,8 +30,10 @@ export const WaybillDetailPage = observer(function WaybillDetailPage({
       appBar={<CustomAppBar title="运单详情" colors={appBarColors} />}
       testId="waybill-detail-page"
     >
-      {waybill === null ? (
-        // Neither a failure nor an unreadable answer is retried here: the user goes back and opens it again.
+      {controller.hasFailed ? (
+        <Empty text="数据加载失败" onPressed={controller.getDetail} testId="waybill-detail-failed" />
+      ) : waybill === null ? (
+        // A failed request is not retried here: the request layer has said why, and the user goes back.
         <Empty />
       ) : (
         <>

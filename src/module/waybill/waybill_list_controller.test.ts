@@ -78,7 +78,7 @@ describe('start', () => {
     expect(paths().slice(0, 2)).toEqual([DRIVERS, INCOMES]);
     expect(new Set(paths().slice(2))).toEqual(new Set(['GET driver-api/v1/trucks', BILLS]));
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status&transport_or_waybill_uuid&page=1&per_page=15',
+      'page=1&per_page=15&status&transport_or_waybill_uuid',
     );
     expect(controller).toMatchObject({ hasDriverMsg: true, hasTrucks: true, monthIncome: 12560 });
     expect(controller.currentTab).toBe(controller.tabs[0]);
@@ -144,7 +144,7 @@ describe('month income', () => {
     await loaded(controller, 2);
     await controller.getTotalIncomes({ sendLocation: false });
     expect(controller.currentTab).toBe(controller.tabs[0]);
-    await vi.waitFor(() => expect(fakePlatform.lastRequest(BILLS)?.query).toMatch(/^status&/));
+    await vi.waitFor(() => expect(fakePlatform.lastRequest(BILLS)?.query).toMatch(/&status&/));
     expect(gpsReChecks).not.toHaveBeenCalled();
   });
 
@@ -208,7 +208,7 @@ describe('tabs', () => {
     await controller.getStatuses();
     expect(names(controller)).toEqual(['A', 'B']);
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status=10&transport_or_waybill_uuid&page=1&per_page=15',
+      'page=1&per_page=15&status=10&transport_or_waybill_uuid',
     );
     expect(controller.currentTab).toBe(current);
   });
@@ -230,7 +230,7 @@ describe('tabs', () => {
     controller.select(2);
     const waybills = await loaded(controller, 2);
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status=20&transport_or_waybill_uuid&page=1&per_page=15',
+      'page=1&per_page=15&status=20&transport_or_waybill_uuid',
     );
     expect(waybills.every((w) => w.statusName === '运输中')).toBe(true);
   });
@@ -250,7 +250,7 @@ describe('paging', () => {
     await controller.loadMore(all);
     expect(controller.getWaybillsByStatus(all)).toHaveLength(20);
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status&transport_or_waybill_uuid&page=2&per_page=15',
+      'page=2&per_page=15&status&transport_or_waybill_uuid',
     );
     expect(controller.canLoadMore(all)).toBe(false);
   });
@@ -266,13 +266,31 @@ describe('paging', () => {
     expect(controller.getWaybillsByStatus(controller.tabs[0]!)).toHaveLength(15);
   });
 
-  it('keeps the list shown when an element of the answer does not read', async () => {
+  it('leaves out the waybills that do not read; a page where none reads is the failure state until a retry', async () => {
     const { controller } = await aController();
     const tab = controller.tabs[0]!;
+    const good = aWaybill({ transport_bill_uuid: 'tb-good' });
+    const badVolume = aWaybill({ total_volume: 1.5 });
+    const badTime = aWaybill({ departure_time: 'not a date' });
+    const answer = (json: unknown) =>
+      fakePlatform.injectFault({
+        path: pathOf(BILLS),
+        fault: { kind: 'status', status: 200, json },
+        times: 1,
+      });
+
+    answer([badVolume, good, badTime]);
     await controller.refreshByType(tab);
-    const bad = [aWaybill(), aWaybill({ total_weight: '12' as unknown as number })];
-    fakePlatform.injectFault({ path: pathOf(BILLS), fault: { kind: 'status', status: 200, json: bad } });
+    expect(controller.getWaybillsByStatus(tab)?.map((w) => w.transportBillUuid)).toEqual(['tb-good']);
+    expect(controller.hasFailed(tab)).toBe(false);
+
+    answer([badVolume, badTime]);
     await controller.refreshByType(tab);
+    expect(controller.hasFailed(tab)).toBe(true);
+    expect(controller.getWaybillsByStatus(tab)).toHaveLength(1);
+
+    await controller.refreshByType(tab);
+    expect(controller.hasFailed(tab)).toBe(false);
     expect(controller.getWaybillsByStatus(tab)).toHaveLength(15);
   });
 });
@@ -284,7 +302,7 @@ describe('filter', () => {
     await loaded(controller);
     await controller.setWaybillUuid('A&B+C 1');
     expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-      'status&transport_or_waybill_uuid=A%26B%2BC%201&page=1&per_page=15',
+      'page=1&per_page=15&status&transport_or_waybill_uuid=A%26B%2BC%201',
     );
     expect(controller.getWaybillsByStatus(controller.tabs[0]!)).toEqual([]);
     await controller.setWaybillUuid('YD202406010003');
@@ -296,7 +314,7 @@ describe('filter', () => {
       await controller.setWaybillUuid(cleared);
       expect(controller.waybillUuid).toBeNull();
       expect(fakePlatform.lastRequest(BILLS)?.query).toBe(
-        'status&transport_or_waybill_uuid&page=1&per_page=15',
+        'page=1&per_page=15&status&transport_or_waybill_uuid',
       );
     }
   });

@@ -5,7 +5,6 @@ import { runDetached } from '../../framework/run_detached';
 import { BaseType } from '../../model/config_model';
 import { monthIncomeOf } from '../../model/month_income';
 import { ListRequest } from '../../network/list_request';
-import { readAllItems } from '../../network/read_all_items';
 import { Request } from '../../network/request';
 import { GpsReport } from '../../services/gps_report';
 import { DriverRecord } from '../../state/driver_record';
@@ -15,6 +14,7 @@ import { SessionStore } from '../../state/session_store';
 import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
+import { readListItems } from '../../utils/read_list_items';
 import { TruckModel } from '../mine/truck/truck_model';
 import { UserInfoModel } from '../mine/user_info/user_info_model';
 import { WaybillModel } from './waybill_model';
@@ -33,6 +33,7 @@ export class WaybillListController implements Controller {
   private readonly listRequests = new Map<BaseType, ListRequest>();
   /** The loaded waybills of each tab; a tab without an entry has not loaded yet. */
   private readonly waybillsByStatus = observable.map<BaseType, WaybillModel[]>({}, { deep: false });
+  private readonly failedTabs = observable.set<BaseType>([], { deep: false });
   tabs: BaseType[] = [];
   /** The month (1 to 12) of the income shown. */
   month: number | null = new Date().getMonth() + 1;
@@ -134,11 +135,11 @@ export class WaybillListController implements Controller {
     this.select(0);
   }
 
-  /** Whether the user has a truck; a failed or unreadable answer changes nothing. */
+  /** Whether the user has a truck; a failed answer, or one where no truck reads, changes nothing. */
   async getTrucks(): Promise<void> {
     const result = await Request.instance.getTrucks();
     if (!result) return;
-    const trucks = readAllItems(result, TruckModel.fromJson, 'trucks');
+    const trucks = readListItems(result.list, TruckModel.fromJson, 'trucks');
     if (trucks && !this.isClosed) DriverRecord.instance.setHasTrucks(trucks.length > 0);
   }
 
@@ -150,14 +151,26 @@ export class WaybillListController implements Controller {
     runDetached(this.refreshByType(tab), 'waybill tab load');
   }
 
-  /** Reloads the first page of `tab`; a failed or unreadable answer keeps the list shown. */
+  /**
+   * Reloads the first page of `tab`; a failed request keeps the list shown. Waybills that do not read
+   * are left out; a page where none reads puts the tab in its failure state, with a retry.
+   */
   async refreshByType(tab: BaseType): Promise<void> {
     const request = this.listRequest(tab);
     request.loadingText = '加载中';
     const result = await request.refresh({ params: this.query(tab) });
     if (!result) return;
-    const waybills = readAllItems(result, WaybillModel.fromJson, 'waybills');
+    const waybills = readListItems(result.list, WaybillModel.fromJson, 'waybills');
+    runInAction(() => {
+      if (waybills) this.failedTabs.delete(tab);
+      else this.failedTabs.add(tab);
+    });
     if (waybills) this.setWaybillsByStatus(tab, waybills);
+  }
+
+  /** Whether the tab's last first page held waybills but none of them read. */
+  hasFailed(tab: BaseType): boolean {
+    return this.failedTabs.has(tab);
   }
 
   /**
@@ -169,7 +182,7 @@ export class WaybillListController implements Controller {
     request.loadingText = '加载中';
     const result = await request.loadMore({ params: this.query(tab) });
     if (!result) return false;
-    const waybills = readAllItems(result, WaybillModel.fromJson, 'waybills');
+    const waybills = readListItems(result.list, WaybillModel.fromJson, 'waybills');
     if (waybills) this.addWaybillsByStatus(tab, waybills);
     return waybills !== null;
   }

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { lazyScreen } from '../../framework/lazy_screen';
 import { registry } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
+import { platform } from '../../platform/platform';
 import { WaybillListController } from './waybill_list_controller';
 
 /** The waybill tab of the main page, loaded with its first showing. */
@@ -37,4 +38,14 @@ export function refreshWaybillTab(): void {
 export async function wipeAllDrafts(): Promise<void> {
   const drafts = await import('./waybill_drafts');
   await drafts.wipeAllDrafts();
+}
+
+/**
+ * At start, the photo copies that no draft names go. The drafts' code and SQLite load only when there
+ * are copies, so a start without any stays free of the database.
+ */
+export async function removeUndraftedPhotos(): Promise<void> {
+  if ((await platform().photos.references()).length === 0) return;
+  const drafts = await import('./waybill_drafts');
+  await drafts.removeUndraftedPhotos();
 }

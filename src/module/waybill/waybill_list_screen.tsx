@@ -10,6 +10,9 @@ import styles from './waybill_list_screen.module.css';
 import { type WaybillListView, waybillListView } from './waybill_list_view';
 import { WindowedWaybillCards } from './windowed_waybill_cards';
 
+/** A page came whose waybills none read. */
+const LIST_FAILED_TEXT = '数据加载失败';
+
 export interface WaybillListScreenProps {
   tab: BaseType;
   controller: WaybillListController;
@@ -22,7 +25,13 @@ function Banner({ missing }: { missing: 'driver' | 'truck' }) {
   return <NotAuthImg type={type} onTap={() => openNotAuthStep(type)} />;
 }
 
-function Content({ view, scrollElement }: { view: WaybillListView; scrollElement: HTMLDivElement | null }) {
+interface ContentProps {
+  view: WaybillListView;
+  scrollElement: HTMLDivElement | null;
+  onRetry: () => Promise<void>;
+}
+
+function Content({ view, scrollElement, onRetry }: ContentProps) {
   switch (view.kind) {
     case 'cards':
       return <WindowedWaybillCards waybills={view.waybills} scrollElement={scrollElement} />;
@@ -30,6 +39,8 @@ function Content({ view, scrollElement }: { view: WaybillListView; scrollElement
       return null;
     case 'empty':
       return <Empty />;
+    case 'failed':
+      return <Empty text={LIST_FAILED_TEXT} onPressed={onRetry} testId="waybill-list-failed" />;
     case 'banner':
       return (
         <div className={styles.banner}>
@@ -58,6 +69,7 @@ export const WaybillListScreen = observer(function WaybillListScreen({
     controller.hasDriverMsg,
     controller.hasTrucks,
     controller.getWaybillsByStatus(tab),
+    controller.hasFailed(tab),
   );
   return (
     <KelRefreshList
@@ -69,7 +81,7 @@ export const WaybillListScreen = observer(function WaybillListScreen({
       // Only a loaded list goes on: an unloaded tab's first page comes from its refresh.
       canLoadMore={view.kind === 'cards' && controller.canLoadMore(tab)}
     >
-      <Content view={view} scrollElement={scrollElement} />
+      <Content view={view} scrollElement={scrollElement} onRetry={() => controller.refreshByType(tab)} />
     </KelRefreshList>
   );
 });

@@ -9,14 +9,16 @@ const loaded = [WaybillModel.fromJson(aWaybill() as unknown as JsonObject)];
 
 describe('what a tab shows', () => {
   it.each([
-    ['certified with trucks, loaded', true, true, loaded, 'cards'],
-    ['certified with trucks, loaded empty', true, true, [], 'empty'],
-    ['certified with trucks, not loaded yet', true, true, null, 'nothing'],
-    ['without driver information, over loaded waybills', false, true, loaded, 'banner:driver'],
-    ['without driver information or trucks', false, false, null, 'banner:driver'],
-    ['without trucks, over loaded waybills', true, false, loaded, 'banner:truck'],
-  ])('%s: %s', (_case, hasDriverMsg, hasTrucks, waybills, shown) => {
-    const view = waybillListView(hasDriverMsg, hasTrucks, waybills);
+    ['certified with trucks, loaded', true, true, loaded, false, 'cards'],
+    ['certified with trucks, loaded empty', true, true, [], false, 'empty'],
+    ['certified with trucks, not loaded yet', true, true, null, false, 'nothing'],
+    ['a page where no waybill read, over loaded waybills', true, true, loaded, true, 'failed'],
+    ['a page where no waybill read, before any loaded', true, true, null, true, 'failed'],
+    ['without driver information, over loaded waybills', false, true, loaded, false, 'banner:driver'],
+    ['without driver information or trucks', false, false, null, true, 'banner:driver'],
+    ['without trucks, over loaded waybills', true, false, loaded, false, 'banner:truck'],
+  ])('%s: %s', (_case, hasDriverMsg, hasTrucks, waybills, hasFailed, shown) => {
+    const view = waybillListView(hasDriverMsg, hasTrucks, waybills, hasFailed);
     expect(view.kind === 'banner' ? `banner:${view.missing}` : view.kind).toBe(shown);
   });
 

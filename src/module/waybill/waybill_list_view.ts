@@ -6,6 +6,8 @@ export type WaybillListView =
   /** Before the tab's first load: nothing yet. */
   | { kind: 'nothing' }
   | { kind: 'empty' }
+  /** The last first page held waybills and none of them read: a retry in place of the list. */
+  | { kind: 'failed' }
   /** A banner over the empty view, in place of the list even when waybills were loaded. */
   | { kind: 'banner'; missing: 'driver' | 'truck' };
 
@@ -13,9 +15,11 @@ export function waybillListView(
   hasDriverMsg: boolean,
   hasTrucks: boolean,
   waybills: WaybillModel[] | null,
+  hasFailed: boolean,
 ): WaybillListView {
   if (!hasDriverMsg) return { kind: 'banner', missing: 'driver' };
   if (!hasTrucks) return { kind: 'banner', missing: 'truck' };
+  if (hasFailed) return { kind: 'failed' };
   if (waybills === null) return { kind: 'nothing' };
   return waybills.length === 0 ? { kind: 'empty' } : { kind: 'cards', waybills };
 }

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { aMember, aMergedWaybill, aReceipt, aWaybill } from '../../../fake_platform/fixtures/waybill';
 import type { JsonObject } from '../../utils/json_reader';
@@ -96,7 +96,10 @@ describe('reading and writing', () => {
     const shared = waybill();
     const seen: string[] = [];
     const stop = autorun(() => seen.push(shared.weightTon));
-    shared.totalWeight = 12500;
+    // As the quantity fields do: inside an action.
+    runInAction(() => {
+      shared.totalWeight = 12500;
+    });
     stop();
     expect(seen).toEqual(['32吨', '12.5吨']);
   });

@@ -2,29 +2,44 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
+import { fakeExternalFolder } from '../../../../fake_platform/devices/fake_external_folder';
+import { FakePackageDownloader } from '../../../../fake_platform/devices/fake_package_downloader';
+import { FakePermissions } from '../../../../fake_platform/devices/fake_permissions';
 import { FakeUrlOpener } from '../../../../fake_platform/devices/fake_url_opener';
 import { fixedAppInfo } from '../../../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import { aRelease } from '../../../../fake_platform/fixtures/release';
 import { installFakePlatform } from '../../../../fake_platform/node';
 import type { ScenarioName } from '../../../../fake_platform/scenarios';
-import { DialogUtil } from '../../../components/dialog_util';
+import { DialogUtil, SnackBarIconType } from '../../../components/dialog_util';
 import { ToastUtil } from '../../../components/toast_util';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbarStore } from '../../../framework/snackbar_store';
 import { VersionInfo } from '../../../model/version_info';
+import { DownloadStatus } from '../../../platform/download_status';
+import type { Platform } from '../../../platform/platform';
 import { AppDownloadController } from './app_download_controller';
 
 installFakePlatform();
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const FORCED_IPA = 'https://download.tarvello.test/app/tarvello-1.1.0.ipa';
 
 async function opened(
   info: VersionInfo | null,
-  { scenario = 'default' as ScenarioName, os = 'web', opener = new FakeUrlOpener() } = {},
+  {
+    scenario = 'default' as ScenarioName,
+    os = 'web',
+    opener = new FakeUrlOpener(),
+    devices = {} as Partial<Platform>,
+  } = {},
 ) {
-  await startOnFakeDevices({ devices: { appInfo: fixedAppInfo('1', '1.2.3'), urlOpener: opener } });
+  await startOnFakeDevices({
+    devices: { appInfo: fixedAppInfo('1', '1.2.3'), urlOpener: opener, ...devices },
+  });
   fakePlatform.reset(scenario);
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os);
   const alert = vi.spyOn(DialogUtil, 'showAlertDialog');
@@ -143,4 +158,137 @@ describe('AppDownloadController', () => {
       appNavigator.pop(false);
     });
   });
+});
+
+const APK = 'https://download.tarvello.test/app/tarvello-1.1.0.apk';
+const FOLDER = 'file:///storage/emulated/0/Android/data/com.tarvello.driver/files';
+
+/** An Android phone with the given release, SDK level, granted permissions and external folder. */
+async function onAndroid(
+  info: VersionInfo | null,
+  {
+    osRelease = '13' as string | null,
+    sdkLevel = null as number | null,
+    granted = ['storage', 'manageExternalStorage'] as const as readonly (
+      | 'storage'
+      | 'manageExternalStorage'
+    )[],
+    folder = FOLDER as string | null,
+    scenario = 'default' as ScenarioName,
+  } = {},
+) {
+  const permissions = new FakePermissions('android', osRelease, sdkLevel);
+  for (const kind of granted) permissions.granted.add(kind);
+  const downloads = new FakePackageDownloader();
+  const devices = { permissions, packageDownloader: downloads, externalFolder: fakeExternalFolder(folder) };
+  const started = await opened(info, { os: 'android', scenario, devices });
+  return { ...started, permissions, downloads };
+}
+
+describe('on Android', () => {
+  it.each([
+    ['release "12"', '12', null, 'storage'],
+    ['release "13"', '13', null, 'manageExternalStorage'],
+    ['release "8.1.0"', '8.1.0', null, 'storage'],
+    ['SDK 33 with an unreadable release', 'Tiramisu', 33, 'manageExternalStorage'],
+    ['a phone that tells neither', null, null, 'storage'],
+  ] as const)(
+    '%s needs %s; already granted, the download starts without a question',
+    async (_case, osRelease, sdkLevel, kind) => {
+      const { controller, alert, permissions, downloads } = await onAndroid(null, {
+        osRelease,
+        sdkLevel,
+        granted: [kind],
+      });
+      await controller.download(release({ download_url: APK }));
+      expect(permissions.calls).toEqual([`check ${kind}`]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(downloads.calls).toEqual([`start ${APK} ${FOLDER}`]);
+      expect([controller.downloadType, controller.statusText]).toEqual(['DownLoading', '下载中']);
+    },
+  );
+
+  it.each([
+    ['"取消" in the explanation', false, ['check storage']],
+    ['a denied request', true, ['check storage', 'request storage']],
+  ])('%s: no download and nothing shown', async (_case, confirmed, asked) => {
+    const { controller, alert, permissions, downloads } = await onAndroid(null, {
+      osRelease: '12',
+      granted: [],
+    });
+    const run = controller.download(release({ download_url: APK }));
+    await vi.waitFor(() => expect(dialogShown()).toBe(true));
+    expect(alert.mock.calls[0]).toEqual([
+      'Tarvello 需要获取您的储存权限用于下载安装最新版本App',
+      { title: '温馨提示' },
+    ]);
+    appNavigator.pop(confirmed);
+    await run;
+    expect([permissions.calls, downloads.calls, controller.downloadType, snackbar()]).toEqual([
+      asked,
+      [],
+      'None',
+      null,
+    ]);
+  });
+
+  it('fills the bar by the kept task only, then opens the package one second after "安装中"', async () => {
+    const { controller, downloads } = await onAndroid(null);
+    await controller.download(release({ download_url: APK }));
+    const id = downloads.lastStarted()!;
+    const filled = [0, 50, 100, -1, 250].map((percent) => {
+      downloads.emit(id, DownloadStatus.running, percent);
+      return controller.progress;
+    });
+    expect(filled).toEqual([0, 0.5, 1, 0, 1]);
+    downloads.emit(id, DownloadStatus.running, 50);
+    for (const status of [DownloadStatus.running, DownloadStatus.complete, DownloadStatus.failed]) {
+      downloads.emit('task-99', status, 100);
+    }
+    expect([controller.progress, controller.downloadType, controller.taskId, downloads.calls.length]).toEqual(
+      [0.5, 'DownLoading', null, 1],
+    );
+
+    vi.useFakeTimers();
+    downloads.emit(id, DownloadStatus.complete, 100);
+    expect([controller.downloadType, controller.statusText, controller.taskId]).toEqual([
+      'Completed',
+      '安装中',
+      id,
+    ]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(downloads.calls).toEqual([`start ${APK} ${FOLDER}`]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(downloads.calls).toEqual([`start ${APK} ${FOLDER}`, `open ${id}`]);
+  });
+
+  it.each([
+    ['a download that fails', { brokenOff: true }, [`start ${APK} ${FOLDER}`, 'remove task-1']],
+    ['a failed start', { failStart: true }, [`start ${APK} ${FOLDER}`]],
+    ['no external folder', { folder: null }, []],
+    ['an http address', { url: APK.replace('https:', 'http:') }, []],
+  ] as const)(
+    '%s on a forced update: the snackbar, no bar, and the question again without "暂不升级"',
+    async (_case, road: {
+      brokenOff?: boolean;
+      failStart?: boolean;
+      folder?: null;
+      url?: string;
+    }, calls) => {
+      const { controller, alert, downloads } = await onAndroid(null, {
+        folder: road.folder === null ? null : FOLDER,
+        scenario: 'forced_update',
+      });
+      downloads.failStart = road.failStart ?? false;
+      const told = vi.spyOn(DialogUtil, 'showSnackBar');
+      await controller.download(release({ download_url: road.url ?? APK, is_force_upgrade: true }));
+      if (road.brokenOff) downloads.emit('task-1', DownloadStatus.failed, -1);
+      await vi.waitFor(() => expect(alert).toHaveBeenCalledOnce());
+      expect(alert.mock.calls[0]?.[1]).toMatchObject({ title: '升级提醒', hideCancel: true });
+      expect(told.mock.calls).toEqual([['下载失败,请重试！', SnackBarIconType.error]]);
+      expect(controller.downloadType).toBe('None');
+      expect(downloads.calls).toEqual(calls);
+      appNavigator.pop(false);
+    },
+  );
 });

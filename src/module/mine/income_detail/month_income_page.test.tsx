@@ -115,7 +115,7 @@ describe('MonthIncomePage', () => {
     expect(monthsAsked(INCOMES)).toEqual(['2024-3']);
     const wire = fakePlatform.requests().map((r) => `${r.path}?${r.query}`);
     expect(wire.indexOf('/driver-api/v1/total-incomes?month=2024-3')).toBeLessThan(
-      wire.indexOf('/driver-api/v1/incomes?month=2024-3&page=1&per_page=15'),
+      wire.indexOf('/driver-api/v1/incomes?page=1&per_page=15&month=2024-3'),
     );
     const items = await screen.findAllByTestId('income-item');
     expect(items).toHaveLength(15);

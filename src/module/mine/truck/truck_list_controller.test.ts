@@ -123,7 +123,7 @@ describe('TrailerTruckListController', () => {
     await controller.refresh();
     expect(controller.trailers).toHaveLength(15);
     expect(controller.trailers[0]?.trailerLicensePlateNumber).toBe('豫A2001挂');
-    expect(sentQueries()).toEqual(['is_trailer=1&page=1&per_page=15']);
+    expect(sentQueries()).toEqual(['page=1&per_page=15&is_trailer=1']);
   });
 
   it('keeps the trailers when a reload fails', async () => {

@@ -9,6 +9,10 @@ import { CustomScaffold } from '../../../components/custom_scaffold';
 import { DialogUtil } from '../../../components/dialog_util';
 import { FilteringTextInputFormatter } from '../../../components/filtering_text_input_formatter';
 import { formCheck, isEmpty, textLength } from '../../../components/form_checks';
+import {
+  codeInputFormatters,
+  HalfWidthTextInputFormatter,
+} from '../../../components/half_width_text_input_formatter';
 import { InputRow } from '../../../components/input_row';
 import { KelButton } from '../../../components/kel_button';
 import { KelForm } from '../../../components/kel_form';
@@ -20,7 +24,10 @@ import { OpenAccountController, type ValidityDateType } from './open_account_con
 import styles from './open_account_page.module.css';
 
 // Digits and the final "X" a Chinese ID number may carry.
-const idCardNumberFormatters = [new FilteringTextInputFormatter(/[0-9Xx]/)];
+const idCardNumberFormatters = [
+  HalfWidthTextInputFormatter.instance,
+  new FilteringTextInputFormatter(/[0-9Xx]/),
+];
 const longTermStyle = new CustomTextStyle().mainFont.black33333TextColor.css;
 const submitStyle = new CustomTextStyle().customFontSize(16).whiteTextColor.bold.textStyle;
 const shorterThan = (length: number) => (text: string) => textLength(text) < length;
@@ -118,6 +125,7 @@ export const OpenAccountPage = observer(function OpenAccountPage() {
             title="银行卡号"
             required
             keyboardType="phone"
+            inputFormatters={codeInputFormatters}
             value={controller.bindAccountCardNo}
             onChanged={controller.setBindAccountCardNo}
             focusNode={focus.cardNo}
@@ -145,6 +153,7 @@ export const OpenAccountPage = observer(function OpenAccountPage() {
               required
               keyboardType="phone"
               maxLength={11}
+              inputFormatters={codeInputFormatters}
               value={controller.phoneText}
               onChanged={controller.setPhoneText}
               onSaved={controller.savePhone}
@@ -157,6 +166,7 @@ export const OpenAccountPage = observer(function OpenAccountPage() {
             placeholder="验证码"
             keyboardType="number"
             maxLength={6}
+            inputFormatters={codeInputFormatters}
             value={controller.verifyCode}
             onChanged={controller.setVerifyCode}
             focusNode={focus.verifyCode}

@@ -142,11 +142,29 @@ describe('the records', () => {
     await expect.poll(() => controller.abnormityList.length).toBe(1);
     controller.changeTabs(1);
     await expect.poll(() => fakePlatform.requests(RECORDS).length).toBe(2);
-    expect(fakePlatform.lastRequest(RECORDS)?.query).toBe(`transport_bill_uuid=${BILL}&page=1&per_page=15`);
+    expect(fakePlatform.lastRequest(RECORDS)?.query).toBe(`page=1&per_page=15&transport_bill_uuid=${BILL}`);
     expect(controller.abnormityList[0]?.replyContent).toBe('已联系收货人核实，按实际破损数量理赔。');
   });
 
-  it('append on loading more and keep the list when a load fails or an item does not read', async () => {
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a body that is not JSON', { kind: 'status', status: 200, text: '<html>' }],
+    ['no answer', { kind: 'drop' }],
+  ] as const)('offer no next page after a failed first load (%s)', async (_case, fault) => {
+    fakePlatform.injectFault({ path: 'driver-api/v1/abnormal-problems', fault, times: 1 });
+    const controller = await opened();
+    expect(await controller.refreshList()).toBeNull();
+    expect(controller.canLoadMore).toBe(false);
+    expect(await controller.loadMore()).toBeNull();
+    expect(fakePlatform.requests(RECORDS).map((r) => r.query)).toEqual([
+      `page=1&per_page=15&transport_bill_uuid=${BILL}`,
+    ]);
+    await controller.refreshList();
+    expect(controller.canLoadMore).toBe(false);
+    expect(controller.abnormityList).toHaveLength(1);
+  });
+
+  it('append on loading more, keep the list when a load fails, and leave out records that do not read', async () => {
     fakePlatform.state.abnormities = Array.from({ length: 16 }, (_, i) =>
       anAbnormity({ abnormal_problem_uuid: `ap-${i}`, waybill: aMergedWaybillWithPhotos() }),
     );
@@ -165,13 +183,20 @@ describe('the records', () => {
     expect(controller.abnormityList.map((r) => r.abnormalProblemUuid).slice(14)).toEqual(['ap-14', 'ap-15']);
     expect(controller.canLoadMore).toBe(false);
 
-    fakePlatform.injectFault({
-      path: 'driver-api/v1/abnormal-problems',
-      fault: { kind: 'status', status: 200, json: [anAbnormity({ description: 5 as unknown as string })] },
-      times: 1,
-    });
+    const answer = (json: unknown) =>
+      fakePlatform.injectFault({
+        path: 'driver-api/v1/abnormal-problems',
+        fault: { kind: 'status', status: 200, json },
+        times: 1,
+      });
+    const unreadable = anAbnormity({ description: 5 as unknown as string });
+    answer([unreadable]);
     await controller.refreshList();
-    expect(controller.abnormityList).toHaveLength(16);
+    expect([controller.abnormityList.length, controller.hasFailed]).toEqual([16, true]);
+    answer([unreadable, anAbnormity({ abnormal_problem_uuid: 'ap-good' })]);
+    await controller.refreshList();
+    expect(controller.abnormityList.map((r) => r.abnormalProblemUuid)).toEqual(['ap-good']);
+    expect(controller.hasFailed).toBe(false);
   });
 });
 

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { DialogUtil } from '../../../components/dialog_util';
 import { FormState } from '../../../components/kel_form';
 import { AbnormityTable, type AbnormityTableVo } from '../../../db/abnormity_table';
-import { LogUtil } from '../../../framework/log_util';
 import type { Controller } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import type { BaseType } from '../../../model/config_model';
@@ -10,7 +9,7 @@ import { ListRequest } from '../../../network/list_request';
 import type { NetworkResult } from '../../../network/network_result';
 import { Request } from '../../../network/request';
 import { GlobalData } from '../../../state/global_data';
-import { JsonShapeError } from '../../../utils/json_reader';
+import { readListItems } from '../../../utils/read_list_items';
 import { ActionDraft } from '../action_draft';
 import { uploadFileCodes } from '../upload_codes';
 import { finishWaybillAction } from '../waybill_action_success';
@@ -49,8 +48,13 @@ export class AbnormityUploadController implements Controller {
   picturePaths: string[] = [];
   readonly form = new FormState();
   readonly draft = new ActionDraft();
-  /** The records are loaded by a tap on their tab or a pull, never by opening the page. */
-  private hasRefreshed = false;
+  /**
+   * Whether a page of records has arrived; they load by a tap on their tab or a pull, never by opening
+   * the page, and a list that never loaded offers no next page.
+   */
+  private hasLoaded = false;
+  /** The last refresh brought records and none of them read. */
+  hasFailed = false;
 
   constructor(readonly waybill: WaybillModel) {
     makeAutoObservable(
@@ -109,7 +113,7 @@ export class AbnormityUploadController implements Controller {
   }
 
   get canLoadMore(): boolean {
-    return this.hasRefreshed && this.listRequest.canLoadMore;
+    return this.hasLoaded && this.listRequest.canLoadMore;
   }
 
   private get recordsQuery() {
@@ -118,34 +122,31 @@ export class AbnormityUploadController implements Controller {
 
   async refreshList(): Promise<NetworkResult | null> {
     const result = await this.listRequest.refresh({ params: this.recordsQuery });
+    if (!this.processResult(result, true)) return null;
     runInAction(() => {
-      this.hasRefreshed = true;
+      this.hasLoaded = true;
     });
-    this.processResult(result, true);
     return result;
   }
 
   async loadMore(): Promise<NetworkResult | null> {
     if (!this.canLoadMore) return null;
     const result = await this.listRequest.loadMore({ params: this.recordsQuery });
-    this.processResult(result, false);
-    return result;
+    return this.processResult(result, false) ? result : null;
   }
 
-  /** A null result, or an element that does not read, leaves the list as it was. */
-  private processResult(result: NetworkResult | null, isRefresh: boolean): void {
-    if (!result) return;
-    let records: AbnormityModel[];
-    try {
-      records = result.list.map((json) => AbnormityModel.fromJson(json));
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      LogUtil.debug('abnormity records not read', error);
-      return;
-    }
+  /**
+   * A null result leaves the list as it was. Records that do not read are left out; a page where none
+   * reads keeps the list and, for a refresh, shows the failure state with its retry.
+   */
+  private processResult(result: NetworkResult | null, isRefresh: boolean): boolean {
+    if (!result) return false;
+    const records = readListItems(result.list, AbnormityModel.fromJson, 'abnormity records');
     runInAction(() => {
-      this.abnormityList = isRefresh ? records : [...this.abnormityList, ...records];
+      if (isRefresh) this.hasFailed = records === null;
+      if (records) this.abnormityList = isRefresh ? records : [...this.abnormityList, ...records];
     });
+    return records !== null;
   }
 
   setDescription(text: string): void {
@@ -219,12 +220,14 @@ export class AbnormityUploadController implements Controller {
     const step = this.selectedStatus;
     if (!step) return this.refuse('请先选择异常环节');
     if (!this.desc) return this.refuse('请先输入异常描述');
-    if (this.picturePaths.length === 0) return this.refuse('请先上传图片');
-    const result = await this.send(step, this.desc, this.picturePaths);
+    const paths = this.picturePaths;
+    if (paths.length === 0) return this.refuse('请先上传图片');
+    const result = await this.send(step, this.desc, paths);
     if (result) {
       await finishWaybillAction({
         draft: this.draft,
         deleteDraft: () => AbnormityTable.instance.deleteImagesByWaybillId(this.draftKey),
+        photos: paths,
         message: '上报成功',
       });
     }
