@@ -121,18 +121,6 @@ function mineTabScenarios() {
   };
 }
 
-/** The settings' seeds. */
-function settingsScenarios() {
-  return {
-    // 13800000004, with a driver and a fleet-captain actor, signed in with SETTINGS_TOKEN as the driver.
-    both_roles_signed_in: (): FakeState => {
-      const state = scenarios.default();
-      state.sessions[SETTINGS_TOKEN] = 'us-both';
-      return state;
-    },
-  };
-}
-
 /** The driver information form's seeds. */
 function driverInfoScenarios() {
   return {
@@ -140,6 +128,18 @@ function driverInfoScenarios() {
     driver_with_duplicate_record: (): FakeState => {
       const state = scenarios.driver_unsigned_without_wallet();
       state.driverUpdatesToReconfirm = ['us-driver'];
+      return state;
+    },
+  };
+}
+
+/** The settings' seeds. */
+function settingsScenarios() {
+  return {
+    // 13800000004, with a driver and a fleet-captain actor, signed in with SETTINGS_TOKEN as the driver.
+    both_roles_signed_in: (): FakeState => {
+      const state = scenarios.default();
+      state.sessions[SETTINGS_TOKEN] = 'us-both';
       return state;
     },
   };
@@ -300,6 +300,7 @@ export const scenarios = {
   fleet_captain_marketplace: (): FakeState => ({ ...scenarios.fleet_captain(), bidOrders: walkBidOrders() }),
   ...mineTabScenarios(),
   ...walletScenarios(),
+  ...driverInfoScenarios(),
   ...settingsScenarios(),
   ...driverInfoScenarios(),
 } satisfies Record<string, () => FakeState>;

@@ -7,7 +7,9 @@ import {
   aChannelAccountStatus,
   ChannelAccountStatus,
   FAKE_SMS_ORDER_ID,
+  supportedBanksWithCodes,
 } from '../fixtures/wallet';
+import { pagedJson, readPageQuery } from '../paged_json';
 import { sessionAccount, unauthorized } from './account';
 import { invalid, readBody } from './request_checks';
 
@@ -38,6 +40,28 @@ export function walletRoutes(platform: FakePlatform): RequestHandler[] {
       const status =
         platform.state.walletStatuses[account.user.user_uuid ?? ''] ?? ChannelAccountStatus.opened;
       return HttpResponse.json(aChannelAccountStatus(status));
+    }),
+    http.get(apiPath('common', 'quilpay/support-banks/with-codes'), ({ request }) => {
+      if (!sessionAccount(platform.state, request)) return unauthorized();
+      const paging = readPageQuery(new URL(request.url));
+      if (paging instanceof Response) return paging;
+      return pagedJson(supportedBanksWithCodes, paging.page, paging.perPage);
+    }),
+    http.post(apiPath('driver', 'channel-accounts/messages'), async ({ request }) => {
+      if (!sessionAccount(platform.state, request)) return unauthorized();
+      const { cellphone_number: phone } = await readBody(request);
+      if (typeof phone !== 'string' || !/^\d{11}$/.test(phone))
+        return invalid('cellphone_number', '手机号码格式不正确');
+      return HttpResponse.json({});
+    }),
+    // An accepted opening is under review from then on.
+    http.post(apiPath('driver', 'channel-accounts'), async ({ request }) => {
+      const account = sessionAccount(platform.state, request);
+      if (!account) return unauthorized();
+      const { verify_code: code } = await readBody(request);
+      if (code !== FAKE_SMS_CODE) return invalid('verify_code', '验证码错误');
+      platform.state.walletStatuses[account.user.user_uuid ?? ''] = ChannelAccountStatus.underReview;
+      return HttpResponse.json({});
     }),
     http.get(apiPath('driver', 'bank-cards/default'), ({ request }) => {
       if (!sessionAccount(platform.state, request)) return unauthorized();
