@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { DialogUtil } from '../../../components/dialog_util';
-import type { Controller } from '../../../framework/registry';
+import { type Controller, registry } from '../../../framework/registry';
 import { runDetached } from '../../../framework/run_detached';
 import { snackbarStore } from '../../../framework/snackbar_store';
 import { ListRequest } from '../../../network/list_request';
 import type { NetworkResult } from '../../../network/network_result';
 import { readAllItems } from '../../../network/read_all_items';
 import { Request } from '../../../network/request';
-import { withdrawDefaultCardReload } from '../wallet/withdraw_default_card';
+import { WithdrawController } from '../wallet/withdraw_controller';
 import { BankcardModel, setDefaultQuestion } from './bankcard_model';
 
 /** The driver's bank cards: the list, deleting one and making one the default card for withdrawals. */
@@ -32,11 +32,12 @@ export class BankcardListController implements Controller {
   }
 
   /** An open withdrawal page reloads its default card once the snackbar on screen has gone. */
+  /** An open withdrawal page reloads its default card, which this page may have changed. */
   onClose(): void {
-    const reload = withdrawDefaultCardReload();
-    if (!reload) return;
+    if (!registry.isRegistered(WithdrawController)) return;
+    const withdraw = registry.find(WithdrawController);
     runDetached(
-      snackbarStore.close().then(() => reload()),
+      snackbarStore.close().then(() => withdraw.getBankCardsDefault()),
       'withdrawal default card',
     );
   }

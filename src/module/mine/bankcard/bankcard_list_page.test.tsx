@@ -13,7 +13,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { RootHost } from '../../../framework/root_host';
 import { snackbarStore } from '../../../framework/snackbar_store';
-import { installWithdrawDefaultCardReload } from '../wallet/withdraw_default_card';
+import { WithdrawController } from '../wallet/withdraw_controller';
 import { BankcardListController } from './bankcard_list_controller';
 import { bankcardListPageRoute } from './bankcard_list_page_route';
 import { BankcardModel, setDefaultQuestion } from './bankcard_model';
@@ -153,8 +153,8 @@ describe('BankcardListPage', () => {
     act(() => appNavigator.back());
     await until(() => expect(registry.isRegistered(BankcardListController)).toBe(false));
 
-    const reload = vi.fn(async () => {});
-    const uninstall = installWithdrawDefaultCardReload(reload);
+    const reload = vi.spyOn(WithdrawController.prototype, 'getBankCardsDefault').mockResolvedValue();
+    registry.put(new WithdrawController(null));
     act(() => void appNavigator.push(bankcardListPageRoute()));
     await until(() => expect(tiles()).toHaveLength(2));
     act(() => void DialogUtil.showSnackBar('已设置默认提现卡'));
@@ -162,6 +162,6 @@ describe('BankcardListPage', () => {
     act(() => appNavigator.back());
     await until(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(close.mock.invocationCallOrder[0]).toBeLessThan(reload.mock.invocationCallOrder[0]!);
-    uninstall();
+    registry.delete(WithdrawController);
   });
 });
