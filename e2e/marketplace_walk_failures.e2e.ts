@@ -3,9 +3,11 @@ import { FLEET_CAPTAIN_TOKEN } from '../fake_platform/fixtures/waybill';
 import { signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import {
+  COUNTS,
   cardOf,
   DRIVER,
   listStatuses,
+  ORDERS,
   openWalkMarketplace,
   orderTabs,
   pastSuccessPause,
@@ -15,9 +17,6 @@ import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks'
 import { screenshot } from './support/screenshot';
 
 const fake = new FakeControl();
-
-const COUNTS = `GET ${DRIVER}/bid-orders/tab-counts`;
-const ORDERS = `GET ${DRIVER}/bid-orders`;
 
 it('shows the banners of a lost record and of no trucks on every tab, and the cards once both are fixed', async () => {
   const app = await openWalkMarketplace(fake);

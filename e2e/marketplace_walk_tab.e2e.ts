@@ -3,9 +3,11 @@ import { expect, it } from 'vitest';
 import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { FakeControl } from './support/fake_control';
 import {
+  COUNTS,
   cardOf,
   DRIVER,
   listStatuses,
+  ORDERS,
   openWalkMarketplace,
   orderTabs,
   pastSuccessPause,
@@ -17,8 +19,6 @@ import { expectIdentity } from './support/wire';
 
 const fake = new FakeControl();
 
-const COUNTS = `GET ${DRIVER}/bid-orders/tab-counts`;
-const ORDERS = `GET ${DRIVER}/bid-orders`;
 const DAY_FROM = '2024-05-03T00:00:00+08:00';
 const DAY_TO = '2024-05-03T23:59:59+08:00';
 

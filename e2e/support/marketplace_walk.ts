@@ -11,6 +11,9 @@ import { truckDriverStorage } from './truck_driver';
 export const WALK_CLOCK = new Date('2024-05-03T10:00:00+08:00');
 
 export const DRIVER = 'driver-api/v1';
+/** The driver's tab counts and order list, as the recorder names them. */
+export const COUNTS = `GET ${DRIVER}/bid-orders/tab-counts`;
+export const ORDERS = `GET ${DRIVER}/bid-orders`;
 
 /** The status of each recorded load of the order list, in order ("" for the bare key of "全部"). */
 export async function listStatuses(fake: FakeControl, prefix = DRIVER): Promise<Array<string | null>> {

@@ -6,9 +6,9 @@ import { FocusNode } from '../../components/focus_target';
 import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
-import { validatePhone, validateSmsCode, validateUserName } from '../../components/login_validators';
+import { validatePhone, validateUserName } from '../../components/login_validators';
 import { NewPasswordFields } from '../../components/new_password_fields';
-import { SendCodeButton } from '../../components/send_code_button';
+import { SmsCodeField } from '../../components/sms_code_field';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
 import { appNavigator } from '../../framework/navigator';
 import { runDetached } from '../../framework/run_detached';
@@ -21,7 +21,6 @@ import formStyles from './sign_in_form.module.css';
 
 const NAME_LENGTH = 18;
 const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
 
 const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
 const actionStyle = new CustomTextStyle().customFontSize(16).primaryTextColor.css;
@@ -80,26 +79,13 @@ export const RegisterPage = observer(function RegisterPage() {
             validator={validatePhone}
             testId="register-phone"
           />
-          <UnderBorderTextFormField
-            inputFormatters={codeInputFormatters}
-            placeholder="输入验证码"
-            keyboardType="number"
-            maxLength={CODE_LENGTH}
+          <SmsCodeField
             value={controller.smsCode}
-            onChanged={(text) => {
-              controller.setSmsCode(text);
-              if (Array.from(text).length >= CODE_LENGTH) passwordFocus.focus();
-            }}
-            onFieldSubmitted={() => passwordFocus.focus()}
-            validator={validateSmsCode}
-            suffixIcon={
-              <SendCodeButton
-                text={controller.codeButtonText}
-                onTap={sendCodes}
-                testId="register-send-code"
-              />
-            }
-            testId="register-code"
+            onChanged={controller.setSmsCode}
+            nextFocus={passwordFocus}
+            sendText={controller.codeButtonText}
+            onSend={sendCodes}
+            testIdPrefix="register"
           />
           <NewPasswordFields
             password={controller.password}

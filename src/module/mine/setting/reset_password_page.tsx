@@ -6,9 +6,9 @@ import { FocusNode } from '../../../components/focus_target';
 import { codeInputFormatters } from '../../../components/half_width_text_input_formatter';
 import { KelButton } from '../../../components/kel_button';
 import { KelForm, useFormState } from '../../../components/kel_form';
-import { validatePhone, validateSmsCode } from '../../../components/login_validators';
+import { validatePhone } from '../../../components/login_validators';
 import { NewPasswordFields } from '../../../components/new_password_fields';
-import { SendCodeButton } from '../../../components/send_code_button';
+import { SmsCodeField } from '../../../components/sms_code_field';
 import { UnderBorderTextFormField } from '../../../components/under_border_text_form_field';
 import { runDetached } from '../../../framework/run_detached';
 import { useController } from '../../../framework/use_controller';
@@ -17,7 +17,6 @@ import { ResetPasswordController } from './reset_password_controller';
 import styles from './reset_password_page.module.css';
 
 const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
 
 const phoneStyle = new CustomTextStyle().mainFont.grayTextColor.textStyle;
 const prefixStyle = new CustomTextStyle().mainFont.grayTextColor.css;
@@ -68,27 +67,14 @@ export const ResetPasswordPage = observer(function ResetPasswordPage({
             validator={validatePhone}
             testId="reset-password-phone"
           />
-          <UnderBorderTextFormField
-            inputFormatters={codeInputFormatters}
-            placeholder="输入验证码"
-            keyboardType="number"
-            maxLength={CODE_LENGTH}
-            focusNode={codeFocus}
+          <SmsCodeField
             value={controller.smsCode}
-            onChanged={(text) => {
-              controller.setSmsCode(text);
-              if (reachedLength(text, CODE_LENGTH)) passwordFocus.focus();
-            }}
-            onFieldSubmitted={() => passwordFocus.focus()}
-            validator={validateSmsCode}
-            suffixIcon={
-              <SendCodeButton
-                text={controller.codeText}
-                onTap={sendCodes}
-                testId="reset-password-send-code"
-              />
-            }
-            testId="reset-password-code"
+            onChanged={controller.setSmsCode}
+            focusNode={codeFocus}
+            nextFocus={passwordFocus}
+            sendText={controller.codeText}
+            onSend={sendCodes}
+            testIdPrefix="reset-password"
           />
           <NewPasswordFields
             password={controller.newPassword}
