@@ -198,8 +198,12 @@ it('asks "全部" with a bare status and pages twenty orders once, then no furth
     page: '2',
   });
   await loadingGone(page);
+  // The list renders only the cards in view: scroll to the end again once page two has grown it.
   await expect
-    .poll(() => byTestId(page, 'order-card').last().getByTestId('order-cargo').innerText())
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return byTestId(page, 'order-card').last().getByTestId('order-cargo').innerText();
+    })
     .toMatch(/^建材20号/);
   // The last page came: scrolling on asks for nothing more.
   await list.evaluate((element) => element.scrollTo(0, 0));
