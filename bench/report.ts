@@ -22,6 +22,8 @@ export interface Figure {
   notes?: string[];
   /** The same figure in the run before, from the results file it left. */
   previous?: number;
+  /** Set on a figure kept from an earlier run: when that run started. */
+  measuredAt?: string;
 }
 
 /** A time of the app against its baseline, judged by their ratio: at most `maxRatio` meets the goal. */
@@ -58,6 +60,8 @@ export interface BenchResults {
   settings: Record<string, string | number>;
   figures: Figure[];
   failures: FailedFigure[];
+  /** Figures this run did not measure (a partial run), as an earlier run left them; no goal of theirs counts. */
+  earlier?: Figure[];
 }
 
 function number(value: number, unit: Unit): string {
@@ -108,10 +112,14 @@ export function formatTable(results: BenchResults): string {
     (figure.notes ?? []).map((note) => `- ${figure.title}: ${note}`),
   );
   const errors = results.failures.map((failure) => `- ${failure.title} failed: ${failure.error}`);
+  const kept = results.earlier?.length
+    ? [`${results.earlier.length} figures not measured this time are kept in the file from earlier runs.`]
+    : [];
   return [
     table(rows),
     ...(notes.length ? ['', ...notes] : []),
     ...(errors.length ? ['', ...errors] : []),
+    ...(kept.length ? ['', ...kept] : []),
   ].join('\n');
 }
 
@@ -127,8 +135,21 @@ export function figureValue(figure: Figure): number {
 
 /** Gives each figure its value in an earlier run's results, so that growth shows. */
 export function addPrevious(figures: Figure[], previous: BenchResults | null): void {
-  const before = new Map((previous?.figures ?? []).map((figure) => [figure.id, figureValue(figure)]));
+  const before = new Map(allFigures(previous).map((figure) => [figure.id, figureValue(figure)]));
   for (const figure of figures) figure.previous = before.get(figure.id);
+}
+
+function allFigures(results: BenchResults | null): Figure[] {
+  return results ? [...results.figures, ...(results.earlier ?? [])] : [];
+}
+
+/** The figures of an earlier run that `measured` leaves out, each with the time it was measured. */
+export function unmeasuredFigures(measured: readonly Figure[], previous: BenchResults | null): Figure[] {
+  if (!previous) return [];
+  const ids = new Set(measured.map((figure) => figure.id));
+  return allFigures(previous)
+    .filter((figure) => !ids.has(figure.id))
+    .map((figure) => ({ ...figure, measuredAt: figure.measuredAt ?? previous.startedAt }));
 }
 
 export async function readResults(file: string): Promise<BenchResults | null> {

@@ -23,6 +23,7 @@ import {
   formatTable,
   missedGoals,
   readResults,
+  unmeasuredFigures,
   writeResults,
 } from './report';
 import { withinTime } from './time_limit';
@@ -114,7 +115,8 @@ async function main(): Promise<void> {
   } finally {
     for (const close of closers.reverse()) await close().catch((error: unknown) => console.error(error));
   }
-  addPrevious(figures, await readResults(RESULTS_FILE));
+  const previous = await readResults(RESULTS_FILE);
+  addPrevious(figures, previous);
   const results: BenchResults = {
     startedAt: startedAt.toISOString(),
     durationSeconds: Math.round((Date.now() - startedAt.getTime()) / 1000),
@@ -127,6 +129,7 @@ async function main(): Promise<void> {
     settings: { runs, cpuSlowdown: CPU_SLOWDOWN },
     figures,
     failures,
+    earlier: unmeasuredFigures(figures, previous),
   };
   console.log(`\n${formatTable(results)}\n`);
   await writeResults(RESULTS_FILE, results);

@@ -10,7 +10,7 @@ import {
   throttleCpu,
 } from '../phone_browser';
 import { type Figure, ratioFigure } from '../report';
-import { sampleInTurns } from '../stats';
+import { median, percentile, sampleInTurns } from '../stats';
 
 export const SCROLL_BASELINE_PAGE = 'bench/pages/scroll_baseline.html';
 
@@ -44,9 +44,17 @@ export interface ListScroll {
   loadToTheEnd: () => Promise<number>;
 }
 
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+const p95 = (frameTimes: readonly number[]) => percentile(frameTimes, 0.95);
+
+/**
+ * E.g. "p50 16.7 · p95 33.3 · p99 50.0 ms, 412 frames": the medians over the runs, so that a p95
+ * that is one frame or two of the display's can be read against the frames around it.
+ */
+function frameNote(runs: readonly ScrollRun[]): string {
+  const at = (fraction: number) => median(runs.map((run) => percentile(run.frameTimes, fraction))).toFixed(1);
+  const frames = median(runs.map((run) => run.frameTimes.length));
+  const slowest = Math.max(...runs.flatMap((run) => run.frameTimes));
+  return `p50 ${at(0.5)} · p95 ${at(0.95)} · p99 ${at(0.99)} ms, ${frames.toFixed(0)} frames, slowest ${slowest.toFixed(1)} ms (medians of ${runs.length} runs)`;
 }
 
 async function scrollRun(phone: PhonePage, list: typeof BASELINE_LIST): Promise<ScrollRun> {
@@ -82,29 +90,42 @@ export async function listScrollFigures(context: BenchContext, list: ListScroll)
     await baseline.page.locator(BASELINE_LIST.items).first().waitFor();
 
     const heapAtTop = await heapAfterGc(app);
-    let last: ScrollRun | null = null;
+    const runs: Record<'app' | 'baseline', ScrollRun[]> = { app: [], baseline: [] };
     const frames = await sampleInTurns(context.runs, {
       app: async () => {
-        last = await scrollRun(app, appList);
-        return p95(last.frameTimes);
+        const run = await scrollRun(app, appList);
+        runs.app.push(run);
+        return p95(run.frameTimes);
       },
-      baseline: async () => p95((await scrollRun(baseline, BASELINE_LIST)).frameTimes),
+      baseline: async () => {
+        const run = await scrollRun(baseline, BASELINE_LIST);
+        runs.baseline.push(run);
+        return p95(run.frameTimes);
+      },
     });
+    // The first round is not recorded.
+    const recorded = (list: 'app' | 'baseline') => runs[list].slice(-context.runs);
     const heapAtEnd = await heapAfterGc(app);
     expectNoErrors(app, `the ${list.noun}`);
     expectNoErrors(baseline, 'the scroll baseline');
-    const run = last as ScrollRun | null;
+    const run = runs.app.at(-1);
     if (!run) throw new Error('no scroll run');
     const most = Math.max(run.counts.top, run.counts.middle, run.counts.end);
     const heapRatio = heapAtEnd / heapAtTop;
     return [
-      ratioFigure(
-        `${list.id}.scroll_p95`,
-        `95th-percentile frame time scrolling ${count} ${list.noun} (${SLOWDOWN_LABEL})`,
-        frames.app,
-        frames.baseline,
-        FRAME_GOAL,
-      ),
+      {
+        ...ratioFigure(
+          `${list.id}.scroll_p95`,
+          `95th-percentile frame time scrolling ${count} ${list.noun} (${SLOWDOWN_LABEL})`,
+          frames.app,
+          frames.baseline,
+          FRAME_GOAL,
+        ),
+        notes: [
+          `${list.noun}: ${frameNote(recorded('app'))}`,
+          `plain rows: ${frameNote(recorded('baseline'))}`,
+        ],
+      },
       {
         id: `${list.id}.cards_in_page`,
         title: `${list.noun} in the page at the top, halfway and at the end`,
