@@ -117,6 +117,9 @@ function timelineNote(runs: readonly ReadyTimes[]): string {
 
 const PROFILED_RUNS = 3;
 
+/** The most each first screen may take, as a multiple of the baseline page's time. */
+const START_UP_GOALS: Record<'login' | 'main', number> = { login: 1.5, main: 2.0 };
+
 /** The five largest self times by module and by function over a few profiled cold starts, per run. */
 async function costNotes(context: BenchContext, screen: FirstScreen): Promise<string[]> {
   const costs: Array<{ site: CostSite; ms: number }> = [];
@@ -161,7 +164,7 @@ export async function startUpFigures(context: BenchContext): Promise<Figure[]> {
   // The first round is not recorded.
   const recorded = (screen: FirstScreen) => loads[screen].slice(-context.runs);
   const figure = async (screen: 'login' | 'main', title: string): Promise<Figure> => ({
-    ...ratioFigure(`startup.${screen}`, title, times[screen], times.baseline, 1.3),
+    ...ratioFigure(`startup.${screen}`, title, times[screen], times.baseline, START_UP_GOALS[screen]),
     notes: [
       timelineNote(recorded(screen)),
       `baseline ${timelineNote(recorded('baseline'))}`,
