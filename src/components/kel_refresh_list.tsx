@@ -27,6 +27,11 @@ export interface KelRefreshListProps {
 
 const nothingLoaded = (result: unknown) => result === null || result === false;
 
+// The kit's defaults, given here: without them it measures a hidden element on every render to
+// convert them, a forced layout each time (the app's CSS px need no conversion).
+const HEAD_HEIGHT_PX = 40;
+const THRESHOLD_PX = 60;
+
 /** A scrolling list that reloads when pulled down and loads more at its end, with the app's red dots. */
 export function KelRefreshList({
   onRefresh,
@@ -67,7 +72,12 @@ export function KelRefreshList({
   };
   return (
     <div ref={listRef} className={classNames(styles.list, className)} data-testid={testId}>
-      <PullToRefresh onRefresh={refresh} renderText={(status) => <RefreshHeader status={status} />}>
+      <PullToRefresh
+        onRefresh={refresh}
+        renderText={(status) => <RefreshHeader status={status} />}
+        headHeight={HEAD_HEIGHT_PX}
+        threshold={THRESHOLD_PX}
+      >
         {children}
         <InfiniteScroll loadMore={loadMore} hasMore={canLoadMore && !waitsForUser}>
           {(hasMore) => <LoadMoreFooter hasMore={hasMore} />}
