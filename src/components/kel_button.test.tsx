@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../framework/log_util';
-import { KelButton } from './kel_button';
+import { KelButton, KelPlainButton } from './kel_button';
 
 afterEach(cleanup);
 
@@ -117,5 +117,24 @@ describe('<KelButton>', () => {
     );
     expect(screen.getByTestId('link').style.color).toBe('#999999');
     expect(screen.getByTestId('link').parentElement?.className).not.toMatch(/disabled/);
+  });
+});
+
+describe('KelPlainButton', () => {
+  it.each([
+    ['material', '#ffffff'],
+    ['outline', '#f02a2a'],
+  ] as const)('%s is a plain button with the look’s text colour that takes each tap', (variant, colour) => {
+    const onTap = vi.fn();
+    render(
+      <KelPlainButton variant={variant} onTap={onTap} testId="button">
+        发车
+      </KelPlainButton>,
+    );
+    const button = screen.getByRole('button', { name: '发车' });
+    expect(button.style.color).toBe(colour);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

@@ -93,6 +93,32 @@ function KelButtonView({
   );
 }
 
+export interface KelPlainButtonProps {
+  variant: 'material' | 'outline';
+  children: ReactNode;
+  onTap: () => void;
+  testId?: string;
+}
+
+/**
+ * The look of `KelButton` (default height and radius) on a plain button element, for a list that
+ * draws it on every card: it renders no kit component and has no pending state, so its tap should
+ * only open a page.
+ */
+export function KelPlainButton({ variant, children, onTap, testId }: KelPlainButtonProps) {
+  return (
+    <button
+      type="button"
+      className={classNames(styles.box, styles.plain, styles[variant])}
+      style={textStyleToCss(textStyles[variant])}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {children}
+    </button>
+  );
+}
+
 /**
  * `<KelButton variant="outline" onTap={…}>取消</KelButton>`; the factories keep the names the
  * screens were first written with, each one line over the component.

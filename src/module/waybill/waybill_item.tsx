@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
 import { DialogUtil } from '../../components/dialog_util';
-import { KelButton } from '../../components/kel_button';
+import { KelPlainButton } from '../../components/kel_button';
 import { runDetached } from '../../framework/run_detached';
 import { DriverRecord } from '../../state/driver_record';
 import { SessionStore } from '../../state/session_store';
@@ -68,13 +68,14 @@ export const WaybillItem = observer(function WaybillItem({ waybill }: { waybill:
       <div className={styles.divider} />
       <div className={styles.actions}>
         {waybillActions(waybill, isDriver).map((action) => (
-          <span key={action} className={styles.action}>
-            {(action === 'abnormity' ? KelButton.outlineButton : KelButton.materialButton)(
-              actionLabels[action],
-              () => onAction(action, waybill, signed),
-              { testId: `waybill-action-${action}` },
-            )}
-          </span>
+          <KelPlainButton
+            key={action}
+            variant={action === 'abnormity' ? 'outline' : 'material'}
+            onTap={() => onAction(action, waybill, signed)}
+            testId={`waybill-action-${action}`}
+          >
+            {actionLabels[action]}
+          </KelPlainButton>
         ))}
       </div>
     </div>
