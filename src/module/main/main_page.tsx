@@ -5,9 +5,6 @@ import { waybillTabGeneration } from '../../state/waybill_tab_build';
 import { MainController, MainTab } from './main_controller';
 import styles from './main_page.module.css';
 import { MainTabBar } from './main_tab_bar';
-import { preloadFirstTab } from './main_tabs';
-
-preloadFirstTab();
 
 interface BuiltTabs {
   readonly shown: ReadonlySet<number>;

@@ -26,7 +26,7 @@ export function mainTabs(): MainTabScreens {
   return installed;
 }
 
-/** The first tab's code is fetched as soon as the main page's has arrived, not only once the page renders. */
+/** Starts fetching the first tab's code; nothing while the tabs are not installed (component tests). */
 export function preloadFirstTab(): void {
   installed?.waybill.Screen.preload();
 }
