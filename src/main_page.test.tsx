@@ -1,12 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../fake_platform/app_start';
+import { fakePlatform } from '../fake_platform/fake_platform';
+import { aConfig } from '../fake_platform/fixtures/config';
+import { WAYBILL_DRIVER_TOKEN } from '../fake_platform/fixtures/waybill';
 import { installFakePlatform } from '../fake_platform/node';
 import { preloadBeforeAll } from '../fake_platform/preload';
+import { lazyScreen } from './framework/lazy_screen';
 import { appNavigator } from './framework/navigator';
+import { registry } from './framework/registry';
 import { RootHost } from './framework/root_host';
+import { mainTabScreens } from './main_tab_screens';
 import { mainPageRoute } from './module/main/main_page_route';
+import { installMainTabs } from './module/main/main_tabs';
+import { WaybillListController } from './module/waybill/waybill_list_controller';
+import { GpsReport } from './services/gps_report';
 
 installFakePlatform();
 preloadBeforeAll(
@@ -15,7 +24,10 @@ preloadBeforeAll(
   () => import('./module/marketplace/order_list_page'),
   () => import('./module/mine/mine_page'),
 );
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 it('shows the waybill tab first, then each tab it is switched to, keeping the ones already shown', async () => {
   await startOnFakeDevices();
@@ -40,4 +52,38 @@ it('shows the waybill tab first, then each tab it is switched to, keeping the on
   fireEvent.click(screen.getByTestId('main-tab-waybill'));
   expect(screen.getByTestId('waybill-list-page')).toBe(waybills);
   expect(waybills.parentElement?.hidden).toBe(false);
+});
+
+it('starts the waybill tab with the page, before its code is in: the update check asks first, then the tab', async () => {
+  fakePlatform.reset('driver_with_twenty_waybills');
+  await startOnFakeDevices({
+    token: WAYBILL_DRIVER_TOKEN,
+    stored: { is_driver: 'true', config: JSON.stringify(aConfig()) },
+  });
+  vi.spyOn(GpsReport.instance, 'cancelReportGps').mockResolvedValue();
+  // The tab's code never arrives (the next start installs the real tabs again).
+  installMainTabs({
+    ...mainTabScreens,
+    waybill: { ...mainTabScreens.waybill, Screen: lazyScreen(() => new Promise(() => {})) },
+  });
+  act(() => {
+    appNavigator.replaceAll(mainPageRoute());
+  });
+  render(<RootHost />);
+  await screen.findByTestId('main-page');
+  const sent = () => fakePlatform.requests().map((r) => `${r.method} ${r.path.replace(/^\//, '')}`);
+  await vi.waitFor(() => expect(sent()).toHaveLength(5));
+  expect(sent().slice(0, 3)).toEqual([
+    'GET common-api/version',
+    'GET driver-api/v1/drivers',
+    'GET driver-api/v1/total-incomes',
+  ]);
+  expect(new Set(sent().slice(3))).toEqual(
+    new Set(['GET driver-api/v1/trucks', 'GET driver-api/v1/transport-bills']),
+  );
+  const tab = registry.find(WaybillListController).tabs[0];
+  await vi.waitFor(() =>
+    expect(registry.find(WaybillListController).getWaybillsByStatus(tab!)).toHaveLength(15),
+  );
+  expect(screen.queryByTestId('waybill-list-page')).toBeNull();
 });

@@ -5,6 +5,7 @@ import { waybillTabGeneration } from '../../state/waybill_tab_build';
 import { MainController, MainTab } from './main_controller';
 import styles from './main_page.module.css';
 import { MainTabBar } from './main_tab_bar';
+import { mainTabs } from './main_tabs';
 
 interface BuiltTabs {
   readonly shown: ReadonlySet<number>;
@@ -30,6 +31,10 @@ function builtTabs(tabs: BuiltTabs, current: number, generation: number): BuiltT
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController, () => new MainController());
   const current = controller.tabIndex;
+  // Made after the page's controller, so the update check still asks first.
+  useState(() => {
+    if (current === MainTab.waybill) mainTabs().waybill.start();
+  });
   const generation = waybillTabGeneration();
   const [tabs, setTabs] = useState<BuiltTabs>(() => ({ shown: new Set([current]), generation }));
   const next = builtTabs(tabs, current, generation);

@@ -8,9 +8,15 @@ export interface MainTabScreen {
   refresh(): void;
 }
 
+/** The first tab, which a fresh main page shows. */
+export interface FirstTabScreen extends MainTabScreen {
+  /** Starts the tab's controller ahead of its screen, so its first requests go out while its code arrives. */
+  start(): void;
+}
+
 /** The three tabs, which the shell installs: the main page reaches the features only through them. */
 export interface MainTabScreens {
-  readonly waybill: MainTabScreen;
+  readonly waybill: FirstTabScreen;
   readonly marketplace: MainTabScreen;
   readonly mine: MainTabScreen;
 }

@@ -11,3 +11,12 @@ export function refreshWaybillTab(): void {
   if (!registry.isRegistered(WaybillListController)) return;
   runDetached(registry.find(WaybillListController).getTotalIncomes({ sendLocation: false }), 'month income');
 }
+
+/**
+ * Registers the tab's controller, as its page would on its first build, so that its start (the
+ * driver record, the income, the first tab) runs beside the rendering of the main page.
+ */
+export function startWaybillTab(): void {
+  if (!registry.isRegistered(WaybillListController))
+    registry.put(new WaybillListController(), { permanent: true });
+}
