@@ -16,6 +16,7 @@ import { mainPageRoute } from './module/main/main_page_route';
 import { installMainTabs } from './module/main/main_tabs';
 import { WaybillListController } from './module/waybill/waybill_list_controller';
 import { GpsReport } from './services/gps_report';
+import { GlobalData } from './state/global_data';
 
 installFakePlatform();
 preloadBeforeAll(
@@ -54,36 +55,47 @@ it('shows the waybill tab first, then each tab it is switched to, keeping the on
   expect(waybills.parentElement?.hidden).toBe(false);
 });
 
-it('starts the waybill tab with the page, before its code is in: the update check asks first, then the tab', async () => {
-  fakePlatform.reset('driver_with_twenty_waybills');
-  await startOnFakeDevices({
-    token: WAYBILL_DRIVER_TOKEN,
-    stored: { is_driver: 'true', config: JSON.stringify(aConfig()) },
-  });
-  vi.spyOn(GpsReport.instance, 'cancelReportGps').mockResolvedValue();
-  // The tab's code never arrives (the next start installs the real tabs again).
-  installMainTabs({
-    ...mainTabScreens,
-    waybill: { ...mainTabScreens.waybill, Screen: lazyScreen(() => new Promise(() => {})) },
-  });
-  act(() => {
-    appNavigator.replaceAll(mainPageRoute());
-  });
-  render(<RootHost />);
-  await screen.findByTestId('main-page');
-  const sent = () => fakePlatform.requests().map((r) => `${r.method} ${r.path.replace(/^\//, '')}`);
-  await vi.waitFor(() => expect(sent()).toHaveLength(5));
-  expect(sent().slice(0, 3)).toEqual([
-    'GET common-api/version',
-    'GET driver-api/v1/drivers',
-    'GET driver-api/v1/total-incomes',
-  ]);
-  expect(new Set(sent().slice(3))).toEqual(
-    new Set(['GET driver-api/v1/trucks', 'GET driver-api/v1/transport-bills']),
-  );
-  const tab = registry.find(WaybillListController).tabs[0];
-  await vi.waitFor(() =>
-    expect(registry.find(WaybillListController).getWaybillsByStatus(tab!)).toHaveLength(15),
-  );
-  expect(screen.queryByTestId('waybill-list-page')).toBeNull();
-});
+const sent = () => fakePlatform.requests().map((r) => `${r.method} ${r.path.replace(/^\//, '')}`);
+
+it.each([
+  ['a stored configuration', true],
+  ['the configuration still on its way', false],
+])(
+  'with %s, starts the waybill tab with the page, before its code is in: the update check asks first',
+  async (_case, stored) => {
+    fakePlatform.reset('driver_with_twenty_waybills');
+    await startOnFakeDevices({
+      token: WAYBILL_DRIVER_TOKEN,
+      stored: { is_driver: 'true', ...(stored ? { config: JSON.stringify(aConfig()) } : {}) },
+    });
+    vi.spyOn(GpsReport.instance, 'cancelReportGps').mockResolvedValue();
+    // The tab's code never arrives (the next start installs the real tabs again).
+    installMainTabs({
+      ...mainTabScreens,
+      waybill: { ...mainTabScreens.waybill, Screen: lazyScreen(() => new Promise(() => {})) },
+    });
+    // As start-up does: the fetch is under way when the main page shows.
+    const configFetch = stored ? null : GlobalData.instance.refreshConfig();
+    act(() => {
+      appNavigator.replaceAll(mainPageRoute());
+    });
+    render(<RootHost />);
+    await screen.findByTestId('main-page');
+    await configFetch;
+    const configs = stored ? [] : ['GET common-api/configs'];
+    await vi.waitFor(() => expect(sent()).toHaveLength(configs.length + 5));
+    expect(sent().slice(0, configs.length + 3)).toEqual([
+      ...configs,
+      'GET common-api/version',
+      'GET driver-api/v1/drivers',
+      'GET driver-api/v1/total-incomes',
+    ]);
+    expect(new Set(sent().slice(configs.length + 3))).toEqual(
+      new Set(['GET driver-api/v1/trucks', 'GET driver-api/v1/transport-bills']),
+    );
+    const controller = registry.find(WaybillListController);
+    expect(controller.tabs.map((tab) => tab.name)[0]).toBe('全部');
+    await vi.waitFor(() => expect(controller.getWaybillsByStatus(controller.tabs[0]!)).toHaveLength(15));
+    expect(screen.queryByTestId('waybill-list-page')).toBeNull();
+  },
+);

@@ -51,6 +51,11 @@ export class ConfigStore {
     return this.refreshing;
   }
 
+  /** Settles once the fetch under way has, either way; at once when none is. Starts none. */
+  async settled(): Promise<void> {
+    await this.refreshing?.catch(() => {});
+  }
+
   private async fetch(): Promise<void> {
     const result = await Request.instance.getConfig();
     const config = ConfigModel.fromJson(result.data);

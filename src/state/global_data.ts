@@ -63,6 +63,11 @@ export class GlobalData implements NetworkSession {
     return ConfigStore.instance.refresh();
   }
 
+  /** See `ConfigStore.settled`. */
+  configFetchSettled(): Promise<void> {
+    return ConfigStore.instance.settled();
+  }
+
   get apiBaseUrl(): string {
     return apiBaseUrl();
   }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { registry } from '../../framework/registry';
 import { useController } from '../../framework/use_controller';
 import { waybillTabGeneration } from '../../state/waybill_tab_build';
 import { MainController, MainTab } from './main_controller';
@@ -33,7 +34,7 @@ export const MainPage = observer(function MainPage() {
   const current = controller.tabIndex;
   // Made after the page's controller, so the update check still asks first.
   useState(() => {
-    if (current === MainTab.waybill) mainTabs().waybill.start();
+    if (current === MainTab.waybill) mainTabs().waybill.start(() => registry.holds(controller));
   });
   const generation = waybillTabGeneration();
   const [tabs, setTabs] = useState<BuiltTabs>(() => ({ shown: new Set([current]), generation }));

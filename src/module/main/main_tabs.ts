@@ -10,8 +10,11 @@ export interface MainTabScreen {
 
 /** The first tab, which a fresh main page shows. */
 export interface FirstTabScreen extends MainTabScreen {
-  /** Starts the tab's controller ahead of its screen, so its first requests go out while its code arrives. */
-  start(): void;
+  /**
+   * Starts the tab's controller ahead of its screen, so its first requests go out while its code
+   * arrives; `isWanted` says whether the page that asked is still there when the start comes late.
+   */
+  start(isWanted: () => boolean): void;
 }
 
 /** The three tabs, which the shell installs: the main page reaches the features only through them. */
