@@ -54,7 +54,9 @@ export const WaybillListHeader = observer(function WaybillListHeader({
       const height = Math.max(dp(COLLAPSED_HEIGHT), dp(EXPANDED_HEIGHT) - (scrollElement?.scrollTop ?? 0));
       element.style.height = `${height}px`;
     };
-    follow();
+    // A list that has just come is at its top: the stylesheet's full height, with no read of the
+    // scroll, which would lay the page out once more before its first paint.
+    element.style.height = '';
     scrollElement?.addEventListener('scroll', follow, { passive: true });
     return () => scrollElement?.removeEventListener('scroll', follow);
   }, [scrollElement]);
