@@ -11,6 +11,7 @@ import { closeWithSignedInScreens } from '../../state/signed_in_screens';
 import { TimeUtil } from '../../utils/time_util';
 import { BidOrderModel } from './bid_order_model';
 import type { DateTimeResult } from './date_time_result';
+import { orderListControllerSlot } from './order_list_controller_slot';
 import { showSuccessAndPause } from './order_success_pause';
 import { type OrderTab, orderTabs } from './order_tab';
 import { chosenWindow, type ReleaseWindow, todayWindow } from './release_window';
@@ -192,3 +193,6 @@ export class OrderListController implements Controller {
     return { status: tab.status, from_release_time: this.fromTime, to_release_time: this.toTime };
   }
 }
+
+// The main page's tab bar reaches the controller through this, without loading this module at start-up.
+orderListControllerSlot.fill(OrderListController);

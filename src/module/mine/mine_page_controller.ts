@@ -18,6 +18,7 @@ import { JsonShapeError } from '../../utils/json_reader';
 import { readLogged } from '../../utils/read_logged';
 import { fundAccountPageRoute } from './fund_account_page_route';
 import { mineMenuItems } from './mine_menu';
+import { minePageControllerSlot } from './mine_page_controller_slot';
 import { OpenAccountModel, walletFlagsOf } from './open_account_model';
 
 /** Shown when the wallet's status cannot be read or its page cannot open. */
@@ -176,3 +177,6 @@ export class MinePageController implements Controller {
     return GlobalData.instance.manualLoginOut();
   }
 }
+
+// The main page's tab bar reaches the controller through this, without loading this module at start-up.
+minePageControllerSlot.fill(MinePageController);
