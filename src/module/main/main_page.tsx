@@ -32,7 +32,8 @@ function builtTabs(tabs: BuiltTabs, current: number, generation: number): BuiltT
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController, () => new MainController());
   const current = controller.tabIndex;
-  // Made after the page's controller, so the update check still asks first.
+  // Once, at the page's first build: the first tab's controller starts beside the page's own and
+  // after it, so the update check still asks first.
   useState(() => {
     if (current === MainTab.waybill) mainTabs().waybill.start(() => registry.holds(controller));
   });
