@@ -57,8 +57,6 @@ module.exports = {
           '^src/db/waybill_drafts\\.ts$',
           '^src/state/area_repository\\.ts$',
           '^src/test_bridge\\.ts$',
-          // the first tab's controller, started ahead of its screen
-          '^src/module/waybill/waybill_list_controller\\.ts$',
         ],
       },
     },

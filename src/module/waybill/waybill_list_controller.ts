@@ -18,7 +18,6 @@ import { installWaybillTabDrop } from '../../state/waybill_tab_build';
 import { DateUtil } from '../../utils/date_util';
 import { JsonShapeError } from '../../utils/json_reader';
 import { readListItems } from '../../utils/read_list_items';
-import { waybillListControllerSlot } from './waybill_list_controller_slot';
 import { WaybillModel } from './waybill_model';
 
 export interface GetTotalIncomesOptions {
@@ -270,6 +269,3 @@ export class WaybillListController implements Controller {
     return { status: tab.code, transport_or_waybill_uuid: this.waybillUuid };
   }
 }
-
-// The main page's tab bar reaches the controller through this, without loading this module at start-up.
-waybillListControllerSlot.fill(WaybillListController);
