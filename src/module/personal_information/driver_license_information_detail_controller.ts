@@ -11,9 +11,9 @@ import { type GroupedAreaData, pickedArea } from '../../model/area_model';
 import type { ClientActor } from '../../model/client_actor';
 import { BaseType, type BaseTypeList, type ConfigModel } from '../../model/config_model';
 import { derivedCertificateNumber } from '../../model/derived_certificate_number';
-import { HttpError } from '../../network/http_error';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
+import { ReconfirmedSubmission } from '../../state/reconfirmed_submission';
 import { SessionStore } from '../../state/session_store';
 import { dayToRFC3339 } from '../../utils/day_to_rfc3339';
 import type { JsonObject } from '../../utils/json_reader';
@@ -55,9 +55,7 @@ export class DriverLicenseInformationDetailController implements Controller {
   config: ConfigModel | null = null;
   areaData: GroupedAreaData | null = null;
   drafts: DriverInfoDraftsModel | null = null;
-  /** Once the user re-confirmed after a 418, every later submission says so. */
-  isReconfirmed = false;
-  private isSubmitting = false;
+  readonly submission = new ReconfirmedSubmission('driver record submission');
   readonly focus = {
     licenseNumber: new FocusNode(),
     driveMode: new FocusNode(),
@@ -76,10 +74,10 @@ export class DriverLicenseInformationDetailController implements Controller {
   constructor(readonly record: DriverLicenseInformationEntryInfo) {
     this.licenseNumber = record.driverLicenseFrontModel.driverLicenseNumber;
     this.issuer = record.driverLicenseFrontModel.issuer;
-    makeAutoObservable<DriverLicenseInformationDetailController, 'isSubmitting'>(
+    makeAutoObservable(
       this,
       {
-        isSubmitting: false,
+        submission: false,
         record: false,
         focus: false,
         config: observableRef,
@@ -228,53 +226,32 @@ export class DriverLicenseInformationDetailController implements Controller {
   }
 
   /**
-   * "提交". A second tap while a submission or its re-run is under way does nothing: the button's own
-   * pending state ends with the first run, while the re-run after a 418 is still sending.
+   * "提交": the checks, the class question and the record sent. A 418 the user confirms sends again,
+   * from the checks on, without the class question; a second tap meanwhile does nothing.
    */
-  async submit(form: FormState, confirm = true): Promise<void> {
-    if (this.isSubmitting) return;
-    this.isSubmitting = true;
-    let sendAgain = false;
-    try {
-      sendAgain = await this.submitOnce(form, confirm);
-    } finally {
-      this.isSubmitting = false;
-    }
-    // The server asked for a re-confirmation and the user gave it: the checks again, no class question.
-    if (sendAgain) runDetached(this.submit(form, false), 'reconfirmed driver record');
+  submit(form: FormState): Promise<void> {
+    return this.submission.run((isRerun) => this.submitOnce(form, !isRerun));
   }
 
-  /** Resolves whether the record is to be sent again, re-confirmed. */
-  private async submitOnce(form: FormState, confirm: boolean): Promise<boolean> {
-    if (!(await form.validateForSubmit())) return false;
+  private async submitOnce(form: FormState, confirm: boolean): Promise<void> {
+    if (!(await form.validateForSubmit())) return;
     dropKeyboardFocus();
     form.save();
     // Without the ID card step the record would go out without its keys.
     if (!this.drafts) await this.getDriverInfoDrafts();
     if (!this.drafts) {
       DialogUtil.showSnackBar(DRAFTS_UNREADABLE_MESSAGE);
-      return false;
+      return;
     }
     if (confirm) {
       const isConfirmed = await DialogUtil.showAlertDialog(
         `您的准驾车型为：${this.driveMode?.name ?? ''}，请您确认是否正确。如果正确请点击【确定】按钮提交`,
         { confirmText: '确定', cancelText: '返回修改' },
       );
-      if (isConfirmed !== true) return false;
+      if (isConfirmed !== true) return;
     }
-    try {
-      await this.addOrUpdateDriverInfo(this.drafts);
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      // Other statuses were shown by the pipeline; a failure without an answer ends here too.
-      if (!(await GlobalData.instance.validateSecond(error))) return false;
-      runInAction(() => {
-        this.isReconfirmed = true;
-      });
-      return true;
-    }
+    await this.addOrUpdateDriverInfo(this.drafts);
     void appNavigator.replace(certificationResultRoute());
-    return false;
   }
 
   /**
@@ -318,7 +295,7 @@ export class DriverLicenseInformationDetailController implements Controller {
       driver_license_is_long_term: this.isLongTerm,
       parent_client_actor_uuid:
         this.parentType?.code != null ? (this.parentActor?.clientActorUuid ?? null) : null,
-      is_reconfirmed: this.isReconfirmed,
+      is_reconfirmed: this.submission.isReconfirmed,
     };
   }
 
