@@ -3,6 +3,7 @@ import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
+import { ValidityPeriodState } from '../../components/validity_period_state';
 import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
@@ -26,7 +27,7 @@ import { searchPageRoute } from './search_page_route';
 export const DRAFTS_UNREADABLE_MESSAGE = '获取司机信息失败';
 const NO_PARENT = new BaseType(null, null, '无');
 
-type DateField = 'startDate' | 'endDate' | 'practiceStartDate' | 'practiceEndDate';
+type PracticeDateField = 'practiceStartDate' | 'practiceEndDate';
 
 /** Entries of a configuration list; the server may send null entries, which no sheet shows. */
 function entries(list: BaseTypeList | null | undefined): BaseType[] {
@@ -39,9 +40,7 @@ export class DriverLicenseInformationDetailController implements Controller {
   licenseNumber: string | null;
   issuer: string | null;
   driveMode: BaseType | null = null;
-  startDate: string | null = null;
-  endDate: string | null = null;
-  isLongTerm = false;
+  readonly validity = new ValidityPeriodState();
   category: BaseType | null = null;
   certificateNumber: string | null = null;
   practiceStartDate: string | null = null;
@@ -78,6 +77,7 @@ export class DriverLicenseInformationDetailController implements Controller {
       this,
       {
         submission: false,
+        validity: false,
         record: false,
         focus: false,
         config: observableRef,
@@ -149,19 +149,10 @@ export class DriverLicenseInformationDetailController implements Controller {
     );
   }
 
-  setDatetime(which: DateField, date: Date): void {
+  /** A picked day of the qualification certificate; the licence's are its `validity`. */
+  setDatetime(which: PracticeDateField, date: Date): void {
     dropKeyboardFocus();
     this[which] = TimeUtil.timeFormat(date, 'yyyy-MM-dd');
-  }
-
-  /** A picked licence end day: the licence is then not long-term. */
-  pickEndDate(date: Date): void {
-    this.isLongTerm = false;
-    this.setDatetime('endDate', date);
-  }
-
-  setLongTerm(isLongTerm: boolean): void {
-    this.isLongTerm = isLongTerm;
   }
 
   /** Runs the number rule after every pick, the same class again included. */
@@ -279,8 +270,8 @@ export class DriverLicenseInformationDetailController implements Controller {
     return {
       ...drafts.toJson(),
       driver_license_number: licence.driverLicenseNumber,
-      driver_license_from_date: dayToRFC3339(this.startDate),
-      driver_license_to_date: this.isLongTerm ? null : dayToRFC3339(this.endDate),
+      driver_license_from_date: this.validity.sentStartDate,
+      driver_license_to_date: this.validity.sentEndDate,
       driver_license_front_image_code: record.driverLicenseFrontImage?.fileCode ?? null,
       driver_license_back_image_code: record.driverLicenseBackImage?.fileCode ?? null,
       driver_license_class: this.driveMode?.code ?? null,
@@ -292,7 +283,7 @@ export class DriverLicenseInformationDetailController implements Controller {
       qualification_certificate_to_date: certificateDay(this.practiceEndDate),
       qualification_certificate_image_code: record.practiceFrontImage?.fileCode ?? null,
       qualification_certificate_other_image_code: record.practiceBackImage?.fileCode ?? null,
-      driver_license_is_long_term: this.isLongTerm,
+      driver_license_is_long_term: this.validity.isLongTerm,
       parent_client_actor_uuid:
         this.parentType?.code != null ? (this.parentActor?.clientActorUuid ?? null) : null,
       is_reconfirmed: this.submission.isReconfirmed,
@@ -341,13 +332,11 @@ export class DriverLicenseInformationDetailController implements Controller {
   private applyRecognised(): void {
     const licence = this.record.driverLicenseFrontModel;
     const practice = this.record.practiceFrontModel;
-    this.startDate = licence.startDateStr;
-    this.endDate = licence.endDateStr;
+    this.validity.show(licence.startDateStr, licence.endDateStr, licence.driverLicenseIsLongTerm);
     this.practiceEndDate = practice.endDateStr;
     this.category = this.qualificationCategories.find((entry) => entry.code === practice.category) ?? null;
     this.certificateNumber = practice.certificateNumber;
     this.practiceStartDate = practice.startDateStr;
-    this.isLongTerm = licence.driverLicenseIsLongTerm ?? false;
     if (licence.class !== null) {
       this.driveMode = this.driverLicenseClasses.find((entry) => entry.code === licence.class) ?? null;
     }

@@ -117,7 +117,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
       />
       <ValidityPeriodRows
         certificate="驾驶证"
-        period={controller}
+        period={controller.validity}
         focus={focus}
         width={LONG_TITLES}
         testIdPrefix="licence"

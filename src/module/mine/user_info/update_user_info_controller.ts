@@ -444,7 +444,7 @@ export class UpdateUserInfoController implements Controller, DriverInfoValues {
       get isLongTerm() {
         return controller[`${which}IsLongTerm`];
       },
-      setDatetime: (_start, date) => controller.setDatetime(`${which}StartDate`, date),
+      pickStartDate: (date) => controller.setDatetime(`${which}StartDate`, date),
       pickEndDate: (date) => {
         controller.setLongTerm(which, false);
         controller.setDatetime(`${which}EndDate`, date);
