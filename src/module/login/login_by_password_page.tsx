@@ -6,7 +6,8 @@ import { FocusNode } from '../../components/focus_target';
 import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
-import { validateImageCode, validateLoginPassword, validatePhone } from '../../components/login_validators';
+import { validateImageCode, validateLoginPassword } from '../../components/login_validators';
+import { PhoneField } from '../../components/phone_field';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
 import { usePageOpener } from '../../framework/page_opener';
 import { useController } from '../../framework/use_controller';
@@ -19,7 +20,6 @@ import { openAgreementPage } from './open_agreement_page';
 import { PictureCodeView } from './picture_code_view';
 import formStyles from './sign_in_form.module.css';
 
-const PHONE_LENGTH = 11;
 const PASSWORD_LENGTH = 18;
 const IMAGE_CODE_LENGTH = 4;
 
@@ -48,18 +48,11 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
           <h1 className={formStyles.heading} style={headingStyle}>
             密码登录
           </h1>
-          <UnderBorderTextFormField
-            inputFormatters={codeInputFormatters}
-            placeholder="请输入手机号"
-            keyboardType="phone"
-            maxLength={PHONE_LENGTH}
+          <PhoneField
             value={controller.phone}
-            onChanged={(text) => {
-              controller.setPhone(text);
-              // The keyboard stays: the password comes next.
-              whenFull(PHONE_LENGTH, () => passwordFocus.focus())(text);
-            }}
-            validator={validatePhone}
+            onChanged={controller.setPhone}
+            // The keyboard stays: the password comes next.
+            onFull={() => passwordFocus.focus()}
             testId="password-login-phone"
           />
           <UnderBorderTextFormField
