@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomTextStyle } from '../theme/custom_text_style';
+import { ThemeColors } from '../theme/theme_tokens';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomScaffold } from './custom_scaffold';
 import styles from './paper_photos.module.css';
@@ -19,7 +20,11 @@ export function PaperPhotosPage({
   children: ReactNode;
 }) {
   return (
-    <CustomScaffold appBar={<CustomAppBar title={title} />} backgroundColor={0xffffffff} testId={testId}>
+    <CustomScaffold
+      appBar={<CustomAppBar title={title} />}
+      backgroundColor={ThemeColors.white}
+      testId={testId}
+    >
       <div className={styles.body}>{children}</div>
     </CustomScaffold>
   );

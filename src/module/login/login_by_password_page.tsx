@@ -12,6 +12,7 @@ import { UnderBorderTextFormField } from '../../components/under_border_text_for
 import { usePageOpener } from '../../framework/page_opener';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { resetPasswordPageRoute } from '../mine/reset_password_page_route';
 import { AgreementRow } from './agreement_row';
 import { LoginByPasswordController } from './login_by_password_controller';
@@ -42,7 +43,11 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
   const [codeFocus] = useState(() => new FocusNode());
 
   return (
-    <CustomScaffold appBar={<CustomAppBar />} backgroundColor={0xffffffff} testId="login-by-password-page">
+    <CustomScaffold
+      appBar={<CustomAppBar />}
+      backgroundColor={ThemeColors.white}
+      testId="login-by-password-page"
+    >
       <KelForm form={form}>
         <div className={formStyles.form}>
           <h1 className={formStyles.heading} style={headingStyle}>

@@ -11,6 +11,7 @@ import { usePageOpener } from '../../framework/page_opener';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { AgreementRow } from './agreement_row';
 import { LoginController } from './login_controller';
 import styles from './login_page.module.css';
@@ -53,7 +54,7 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <CustomScaffold
       appBar={<CustomAppBar actions={register} />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId={controller.acceptPrivacy ? 'login-page' : 'login-page-waiting'}
     >
       {controller.acceptPrivacy && (

@@ -14,6 +14,7 @@ import { appNavigator } from '../../framework/navigator';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { AgreementRow } from './agreement_row';
 import { loginPageRoute } from './login_page_route';
 import { RegisterController } from './register_controller';
@@ -50,7 +51,7 @@ export const RegisterPage = observer(function RegisterPage() {
   return (
     <CustomScaffold
       appBar={<CustomAppBar actions={login} />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="register-page"
     >
       <KelForm form={form}>

@@ -11,6 +11,7 @@ import { SmsCodeField } from '../../../components/sms_code_field';
 import { runDetached } from '../../../framework/run_detached';
 import { useController } from '../../../framework/use_controller';
 import { CustomTextStyle } from '../../../theme/custom_text_style';
+import { ThemeColors } from '../../../theme/theme_tokens';
 import { ResetPasswordController } from './reset_password_controller';
 import styles from './reset_password_page.module.css';
 
@@ -39,7 +40,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage({
   return (
     <CustomScaffold
       appBar={<CustomAppBar title={isForgetPwd ? '找回密码' : '修改密码'} />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="reset-password-page"
     >
       <KelForm form={form}>
