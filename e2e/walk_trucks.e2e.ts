@@ -247,7 +247,7 @@ it('walks the trucks: two pages, an add through the 418, the reloaded list, a re
   await byTestId(page, 'status-page').waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
   await expect.poll(async () => (await listPages()).length).toBe(4);
-  // The back key does nothing while the reload's loading overlay is up.
+  // A back key during the reload would close its loading overlay, not the list.
   await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'truck-list-page').waitFor({ state: 'detached' });
