@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './app_session';
 import { byTestId, loadingGone } from './page_checks';
+import { aPicture, pickFromAlbum } from './photo_picking';
 
 type NavigatorModule = typeof import('../../src/framework/navigator');
 
@@ -26,36 +27,15 @@ export async function loginAsNewDriver(): Promise<AppSession> {
   return app;
 }
 
-/** A small PNG drawn in the page, standing for a photo of a certificate. */
-async function aPhoto(page: Page, label: string): Promise<Buffer> {
-  const base64 = await page.evaluate((text) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 364;
-    canvas.height = 200;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#c9d6e8';
-    context.fillRect(0, 0, 364, 200);
-    context.fillStyle = '#233a5e';
-    context.font = 'bold 28px sans-serif';
-    context.textAlign = 'center';
-    context.fillText(text, 182, 110);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, label);
-  return Buffer.from(base64, 'base64');
-}
-
 /**
  * Taps the tile, chooses "从相册选择" and gives the file chooser a photo; waits until the tile shows the
  * new photo, which it takes over once its OCR has ended, also in place of one it showed before.
  */
 export async function uploadPhoto(page: Page, tile: string, label: string): Promise<void> {
-  const buffer = await aPhoto(page, label);
+  const buffer = await aPicture(page, 364, 200, label, 215);
   const image = byTestId(page, tile).locator('[data-testid="photo-image"]');
   const before = (await image.count()) > 0 ? await image.getAttribute('src') : null;
-  await byTestId(page, tile).click();
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, 'choice-bottom-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer });
+  await pickFromAlbum(page, byTestId(page, tile), { name: `${label}.png`, buffer });
   await image.waitFor();
   await expect.poll(() => image.getAttribute('src')).not.toBe(before);
   await loadingGone(page);
