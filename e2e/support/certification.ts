@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './app_session';
 import { byTestId, loadingGone } from './page_checks';
 import { aPicture, pickFromAlbum } from './photo_picking';
+import { signInBySms } from './sms_login';
 
 type NavigatorModule = typeof import('../../src/framework/navigator');
 
@@ -15,13 +15,7 @@ export async function loginAsNewDriver(): Promise<AppSession> {
   const app = await openApp();
   const { page } = app;
   await byTestId(page, 'agree-dialog-confirm').click();
-  await byTestId(page, 'login-phone').fill(NEW_DRIVER);
-  await byTestId(page, 'login-send-code').click();
-  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
-  await byTestId(page, 'login-code').fill(FAKE_SMS_CODE);
-  await byTestId(page, 'agreement-check').click();
-  await byTestId(page, 'login-submit').click();
+  await signInBySms(page, NEW_DRIVER);
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await loadingGone(page);
   return app;
