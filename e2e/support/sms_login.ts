@@ -2,12 +2,17 @@ import type { Page } from 'playwright-core';
 import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
 import { byTestId, loadingGone } from './page_checks';
 
-/** On the shown SMS login: the number, "获取验证码" until its countdown runs and its request has answered, the code. */
+/** "获取验证码" of the form whose test ids start with `form`, until its countdown runs and its request has answered. */
+export async function askForCode(page: Page, form: 'login' | 'register'): Promise<void> {
+  await byTestId(page, `${form}-send-code`).click();
+  await byTestId(page, `${form}-send-code`).getByText('60s后可重试').waitFor();
+  await loadingGone(page);
+}
+
+/** On the shown SMS login: the number, the code asked for, then `code` typed. */
 export async function typeNumberAndCode(page: Page, phone: string, code = FAKE_SMS_CODE): Promise<void> {
   await byTestId(page, 'login-phone').fill(phone);
-  await byTestId(page, 'login-send-code').click();
-  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
+  await askForCode(page, 'login');
   await byTestId(page, 'login-code').fill(code);
 }
 
