@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../fake_platform/app_start';
 import { RecordingFeedback } from '../fake_platform/devices/fake_network';
+import { RecordingReconfirmPrompt } from '../fake_platform/devices/recording_reconfirm_prompt';
 import { fakePlatform } from '../fake_platform/fake_platform';
 import { OTHER_CARRIER_PLATE, TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { TRUCK_BODY_KEYS } from '../fake_platform/fixtures/wire_bodies';
@@ -21,25 +23,18 @@ import { WaybillListController } from './module/waybill/waybill_list_controller'
 import { NetworkManager } from './network/network_manager';
 import { Request } from './network/request';
 import { GlobalData } from './state/global_data';
-import { installReconfirmPrompt } from './state/reconfirm';
 import { JsonDateTime } from './utils/json_date_time';
 
 installFakePlatform();
 let feedback: RecordingFeedback;
-let prompts: string[];
-let promptAnswers: boolean[];
+let reconfirm: RecordingReconfirmPrompt;
 
 beforeEach(async () => {
   await startOnFakeDevices({ token: TRUCK_DRIVER_TOKEN, stored: { is_driver: 'true' } });
   fakePlatform.reset('driver_with_trucks');
   feedback = new RecordingFeedback();
   NetworkManager.instance.installFeedback(feedback);
-  prompts = [];
-  promptAnswers = [];
-  installReconfirmPrompt(async (message) => {
-    prompts.push(message);
-    return promptAnswers.shift() ?? false;
-  });
+  reconfirm = RecordingReconfirmPrompt.install();
 });
 
 afterEach(() => {
@@ -199,10 +194,12 @@ describe('submission', () => {
 
   it('asks on a 418 and sends again, reconfirmed, after "提交"; later ones stay reconfirmed', async () => {
     const controller = readyForm(aFormTruck({}, OTHER_CARRIER_PLATE));
-    promptAnswers = [true];
+    reconfirm.answers = [true];
     await controller.submitCurrent();
     await vi.waitFor(() => expect(posts()).toHaveLength(2));
-    expect(prompts).toEqual(['该车辆已被其他承运人录入，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
+    expect(reconfirm.messages).toEqual([
+      '该车辆已被其他承运人录入，您可以选择继续提交资料，点击【提交】按钮即可提交。',
+    ]);
     expect(posts().map((r) => (r.body as Record<string, unknown>).is_reconfirmed)).toEqual([false, true]);
     await vi.waitFor(() => expect(controller.submission.isSubmitting).toBe(false));
     await controller.submitCurrent();
@@ -218,7 +215,7 @@ describe('submission', () => {
     });
     const controller = readyForm();
     await controller.submitCurrent();
-    expect(prompts).toEqual(['接口返回错误，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
+    expect(reconfirm.messages).toEqual(['接口返回错误，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
     expect(posts()).toHaveLength(1);
     expect(controller.submission.isReconfirmed).toBe(false);
     expect(controller.truck?.licensePlateNumber).toBe('冀A12345');
@@ -239,7 +236,7 @@ describe('submission', () => {
     fakePlatform.injectFault({ path: 'trucks', method: 'POST', fault, times: 1 });
     const controller = readyForm();
     await controller.submitCurrent();
-    expect(prompts).toEqual([]);
+    expect(reconfirm.messages).toEqual([]);
     expect(appNavigator.current?.name).toBe('/TestRoot');
     expect(controller.submission.isSubmitting).toBe(false);
     if (fault.kind === 'status' && fault.status === 422)
@@ -253,7 +250,7 @@ describe('submission', () => {
     const controller = readyForm();
     await expect(controller.submitCurrent()).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith(expect.any(String), failure);
-    expect([appNavigator.current?.name, controller.truck?.licensePlateNumber, prompts]).toEqual([
+    expect([appNavigator.current?.name, controller.truck?.licensePlateNumber, reconfirm.messages]).toEqual([
       '/TestRoot',
       '冀A12345',
       [],
@@ -272,13 +269,13 @@ describe('submission', () => {
     });
     const controller = readyForm();
     await controller.submitCurrent();
-    expect(prompts).toEqual([]);
+    expect(reconfirm.messages).toEqual([]);
     expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('sends one request at a time on a double tap, also during the re-run', async () => {
     const controller = readyForm(aFormTruck({}, OTHER_CARRIER_PLATE));
-    promptAnswers = [true];
+    reconfirm.answers = [true];
     await Promise.all([controller.submitCurrent(), controller.submitCurrent()]);
     void controller.submitCurrent();
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/StatusPage'));
