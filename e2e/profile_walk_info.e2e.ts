@@ -212,16 +212,17 @@ it('walks the messages: two pages, the marks and cut bodies, an unread and a rea
   await expect.poll(() => first.getAttribute('data-read')).toBe('true');
   expect((await requestsSince(fake, beforeUnread)).at(-1)).toBe(NOTIFICATIONS);
 
-  // A read one sends no mark.
+  // A read one sends no mark; without its sending time the detail says "--" too.
   const beforeRead = await requestCount(fake);
-  await item(page, '提现到账提醒').click();
-  await byTestId(page, 'message-detail-page').getByText('提现到账提醒').waitFor();
+  await item(page, '欢迎使用').click();
+  await byTestId(page, 'message-detail').getByText('欢迎使用').waitFor();
   await loadingGone(page);
+  expect(await byTestId(page, 'message-detail').innerText()).toMatch(/^欢迎使用\n--\n/);
   await page.goBack();
   await byTestId(page, 'message-detail-page').waitFor({ state: 'detached' });
   await expect.poll(() => requestsSince(fake, beforeRead)).toContain(NOTIFICATIONS);
   expect(await requestsSince(fake, beforeRead)).toEqual([
-    'GET driver-api/v1/notifications/nt-0003',
+    'GET driver-api/v1/notifications/nt-0001',
     NOTIFICATIONS,
   ]);
 

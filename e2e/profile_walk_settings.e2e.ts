@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { WALK_PRIVACY_POLICY_URL } from '../fake_platform/fixtures/mine';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { FakeControl } from './support/fake_control';
 import { waybillTabLoads, waybillTabSettled } from './support/main_page';
@@ -58,7 +59,7 @@ const waybillTabRegistered = (page: Page) =>
 
 it('walks the settings: the version, the actor chooser and back, the about page with no and with a forced update', async () => {
   const app = await openWalk(fake, 'profile_walk_driver', WALK_DRIVER);
-  const { page } = app;
+  const { page, context } = app;
   await openSettings(page);
   await expect.poll(() => byTestId(page, 'setting-version').textContent()).toBe('版本号V1.2.3');
   await screenshot(page, 'profile_walk_settings');
@@ -92,7 +93,19 @@ it('walks the settings: the version, the actor chooser and back, the about page 
   });
   expect(frame).toBe('rgba(0, 0, 0, 0)');
   await screenshot(page, 'profile_walk_about_latest');
+  await context.clock.runFor(2500);
   await byTestId(page, 'toast').waitFor({ state: 'detached' });
+
+  // "隐私政策" opens the page the configuration names.
+  await context.route(WALK_PRIVACY_POLICY_URL, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><title>隐私政策</title><p>走查隐私政策</p>',
+    }),
+  );
+  await byTestId(page, 'about-privacy-policy').click();
+  await page.frameLocator('[data-testid="web-page-frame"]').getByText('走查隐私政策').waitFor();
+  await backTo(page, 'app-download-page');
 
   // A forced build: no "暂不升级", and neither the back key closes the question nor leaves the page after.
   await fake.reset('profile_walk_forced_update');
