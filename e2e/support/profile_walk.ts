@@ -56,11 +56,12 @@ export async function openWalk(
     clock: WALK_TIME,
   });
   await waybillTabSettled(app.page, fake);
-  await installWalkPhone(app.page);
+  await installTestPhone(app.page);
   return app;
 }
 
-function installWalkPhone(page: Page): Promise<void> {
+/** From now on the phone reports version 1.2.3 (build 45) and hands every address to a recorder. */
+export function installTestPhone(page: Page): Promise<void> {
   return page.evaluate(async () => {
     const { installPlatform, platform } = (await window.__tarvello!.load(
       'platform/platform.ts',
