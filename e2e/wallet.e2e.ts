@@ -16,6 +16,7 @@ let app: AppSession;
 afterEach(() => app?.close());
 
 const CHANGES = `GET driver-api/v1/pay-accounts/${DRIVER_PAY_ACCOUNT_UUID}/balance-changes`;
+const RECHARGE_ACCOUNT = `GET driver-api/v1/pay-account/${DRIVER_PAY_ACCOUNT_UUID}/client-bank`;
 
 /** The channel account's status answers `status` once. */
 const nextWalletStatus = (status: number) =>
@@ -42,6 +43,7 @@ async function openWallet(page: Page): Promise<void> {
 /** Back from the wallet to the mine tab, which refreshes itself. */
 async function backToMine(page: Page): Promise<void> {
   const records = (await fake.requests('GET drivers')).length;
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'fund-account-page').waitFor({ state: 'detached' });
   await expect.poll(async () => (await fake.requests('GET drivers')).length).toBeGreaterThan(records);
@@ -63,8 +65,12 @@ it('opens the wallet from the mine tab as not opened, under review and opened, w
   const notOpened = byTestId(page, 'wallet-not-opened');
   await notOpened.getByText('钱包功能尚未开通').waitFor();
   await screenshot(page, 'wallet-not-opened');
+  const prefills = (await fake.requests('GET drivers')).length;
   await byTestId(page, 'wallet-not-opened-button').click();
   await byTestId(page, 'open-account-page').waitFor();
+  // The back key closes the form's loading overlay first: leave once the prefill has answered.
+  await expect.poll(async () => (await fake.requests('GET drivers')).length).toBeGreaterThan(prefills);
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'open-account-page').waitFor({ state: 'detached' });
   await backToMine(page);
@@ -101,8 +107,11 @@ it('opens the wallet from the mine tab as not opened, under review and opened, w
   await byTestId(page, 'withdraw-page').waitFor();
   expect(await topRoute(page)).toMatchObject({ name: '/WithdrawPage', argument: { balance: 123.45 } });
   await page.goBack();
+  const accounts = (await fake.requests(RECHARGE_ACCOUNT)).length;
   await byTestId(page, 'wallet-recharge').click();
   await byTestId(page, 'wallet-recharge-page').waitFor();
+  // The page asks for its account once shown; its loading overlay comes after the page.
+  await expect.poll(async () => (await fake.requests(RECHARGE_ACCOUNT)).length).toBeGreaterThan(accounts);
   await loadingGone(page);
   expect(await topRoute(page)).toEqual({ name: '/WalletRechargePage', argument: DRIVER_PAY_ACCOUNT_UUID });
   await page.goBack();
