@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { WALLET_DRIVER_TOKEN } from '../../fake_platform/fixtures/pay_accounts';
+import type { ScenarioName } from '../../fake_platform/scenarios';
+import { type AppSession, type OpenAppOptions, openApp, signedInStorage } from './app_session';
+import type { FakeControl } from './fake_control';
+import { waybillTabSettled } from './main_page';
+import { WALK_CLOCK } from './marketplace_walk';
+import { openMineTab } from './mine_tab';
+import { byTestId, loadingGone } from './page_checks';
+
+export const DRIVER = 'driver-api/v1';
+
+/** The walk driver's install: token, driver actor, "is_driver" true. */
+export const walletWalkStorage = signedInStorage(WALLET_DRIVER_TOKEN, {
+  is_driver: 'true',
+  client: 'ca-driver-0001',
+});
+
+/**
+ * Opens the app at the walk's moment (3 May 2024, 10:00 in Shanghai) with the clipboard allowed, and
+ * the mine tab once the waybill tab has settled. The page's console writes objects out in full from
+ * then on, as a phone's log would, so that a check of its texts sees nested values too.
+ */
+export async function openWalletWalk(
+  fake: FakeControl,
+  scenario: ScenarioName,
+  { isDriver = true, ...options }: OpenAppOptions & { isDriver?: boolean } = {},
+): Promise<AppSession> {
+  await fake.reset(scenario);
+  const app = await openApp({
+    localStorage: walletWalkStorage,
+    clock: WALK_CLOCK,
+    contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
+    ...options,
+  });
+  await app.page.evaluate(() => {
+    const write = (value: unknown) => {
+      if (value instanceof Error) return value.stack ?? value.message;
+      return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+    };
+    for (const level of ['debug', 'log', 'info', 'warn'] as const) {
+      const original = console[level].bind(console);
+      console[level] = (...values: unknown[]) => original(values.map(write).join(' '));
+    }
+  });
+  await waybillTabSettled(app.page, fake);
+  await openMineTab(app.page, fake, { isDriver });
+  return app;
+}
+
+/** None of `secrets` (card, ID numbers, SMS codes) shows in any console text, not even as a JSON string. */
+export function expectNoSecretsLogged(app: AppSession, secrets: string[]): void {
+  // An amount of the same digits is a number, not the secret: only texts and quoted strings count.
+  const leaks = secrets.filter((secret) =>
+    app.consoleTexts.some((text) => new RegExp(`(?<![\\d:])${secret}(?!\\d)`).test(text)),
+  );
+  expect(leaks).toEqual([]);
+  // The check read what the debug log writes: at least the requests.
+  expect(app.consoleTexts.some((text) => text.includes('→ POST'))).toBe(true);
+}
+
+/** Waits for the snackbar with `message`. */
+export const snackbarSays = (page: Page, message: string) =>
+  byTestId(page, 'snackbar').getByText(message, { exact: true }).waitFor();
+
+/** Waits for the toast with `message`. */
+export const toastSays = (page: Page, message: string) =>
+  byTestId(page, 'toast').getByText(message, { exact: true }).waitFor();
+
+/** Taps `target` and waits until the request to `path` ("METHOD path") has been made `count` more times. */
+export async function tapAndAwait(
+  page: Page,
+  fake: FakeControl,
+  target: string,
+  path: string,
+  count = 1,
+): Promise<void> {
+  const before = (await fake.requests(path)).length;
+  await byTestId(page, target).click();
+  await expect.poll(async () => (await fake.requests(path)).length).toBe(before + count);
+  await loadingGone(page);
+}
+
+/** The decoded query of a recorded request, as an object. */
+export const queryOf = (query: string | undefined) => Object.fromEntries(new URLSearchParams(query ?? ''));
