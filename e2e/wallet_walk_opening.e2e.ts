@@ -8,8 +8,8 @@ import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
-import { expectWire } from './support/wire';
 import { DRIVER, expectNoSecretsLogged, openWalletWalk, snackbarSays } from './support/wallet_walk';
+import { expectWire } from './support/wire';
 
 const fake = new FakeControl();
 let app: AppSession;
@@ -59,7 +59,10 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await openWallet(page);
   await byTestId(page, 'wallet-not-opened').getByText('钱包功能尚未开通').waitFor();
   expect(await byTestId(page, 'wallet-not-opened-button').innerText()).toBe('立马开户');
-  expectWire(await fake.lastRequest(STATUS), { method: 'GET', path: 'driver-api/v1/channel-accounts/status' });
+  expectWire(await fake.lastRequest(STATUS), {
+    method: 'GET',
+    path: 'driver-api/v1/channel-accounts/status',
+  });
   await screenshot(page, 'wallet-walk-not-opened');
   await backToMine(page);
 
@@ -96,7 +99,14 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await byTestId(page, 'open-account-submit').click();
   await expect
     .poll(() => messages(page))
-    .toEqual(['请输入姓名', '请输入正确的身份证号码', '请选择日期', '请选择开户银行', '请输入银行卡号', '请输入正确的验证码']);
+    .toEqual([
+      '请输入姓名',
+      '请输入正确的身份证号码',
+      '请选择日期',
+      '请选择开户银行',
+      '请输入银行卡号',
+      '请输入正确的验证码',
+    ]);
   expect(await fake.requests(OPENING)).toEqual([]);
   await screenshot(page, 'wallet-walk-opening-empty');
   await page.goBack();

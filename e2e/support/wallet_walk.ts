@@ -56,17 +56,22 @@ export function expectNoSecretsLogged(app: AppSession, secrets: string[]): void 
     app.consoleTexts.some((text) => new RegExp(`(?<![\\d:])${secret}(?!\\d)`).test(text)),
   );
   expect(leaks).toEqual([]);
-  // The check read what the debug log writes: at least the requests.
-  expect(app.consoleTexts.some((text) => text.includes('→ POST'))).toBe(true);
+  // The check read what the debug log writes: at least the requests and their answers.
+  expect(app.consoleTexts.some((text) => text.startsWith('[tarvello] ←'))).toBe(true);
 }
 
 /** Waits for the snackbar with `message`. */
 export const snackbarSays = (page: Page, message: string) =>
   byTestId(page, 'snackbar').getByText(message, { exact: true }).waitFor();
 
-/** Waits for the toast with `message`. */
-export const toastSays = (page: Page, message: string) =>
-  byTestId(page, 'toast').getByText(message, { exact: true }).waitFor();
+/** Waits for the toast with `message`, and for its fade-in to end (or for it to be gone again). */
+export async function toastSays(page: Page, message: string): Promise<void> {
+  await byTestId(page, 'toast').getByText(message, { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const mask = document.querySelector('.adm-toast-mask');
+    return mask === null || getComputedStyle(mask).opacity === '1';
+  });
+}
 
 /** Taps `target` and waits until the request to `path` ("METHOD path") has been made `count` more times. */
 export async function tapAndAwait(
