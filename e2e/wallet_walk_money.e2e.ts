@@ -52,10 +52,10 @@ async function backToMine(page: Page): Promise<void> {
 const nextAccount = (account: object) =>
   fake.injectFault({ path: CASH.slice(4), fault: { kind: 'status', status: 200, json: account }, times: 1 });
 
-/** Each row's text, its lines joined by "|". */
+/** Each row's texts (title, amount, time, balance after), joined by "|". */
 const rowTexts = (page: Page) =>
   byTestId(page, 'fund-account-item').evaluateAll((rows) =>
-    rows.map((row) => (row as HTMLElement).innerText.split('\n').join('|')),
+    rows.map((row) => Array.from(row.querySelectorAll('span'), (part) => part.textContent).join('|')),
   );
 
 it('walks the opened wallet: balance and mask, two pages of changes, recharge and the accounts that cannot pay out', async () => {

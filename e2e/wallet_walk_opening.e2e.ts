@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
+import type { RecordedMultipart } from '../fake_platform/recorded_request';
 import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
@@ -129,10 +130,10 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await expect.poll(() => field(page, 'id-card-number').inputValue()).toBe(PORTRAIT_ID);
   expect(await field(page, 'name').inputValue()).toBe('王建国');
   expect(await fake.requests('POST common-api/image-tokens')).toHaveLength(1);
-  const upload = await fake.lastRequest('POST oss/api/images');
-  expect((upload?.body as { fieldNames: string[] }).fieldNames).toContain('files[]');
-  const ocr = await fake.lastRequest((r) => r.path.endsWith('/ocr-id-card-back'));
-  expect(ocr?.path).toMatch(/\/common-api\/images\/[^/]+\/ocr-id-card-back$/);
+  const upload = (await fake.lastRequest('POST oss/api/images'))?.body as RecordedMultipart | undefined;
+  expect(new Set(upload?.fieldNames)).toEqual(new Set(['files[]', 'access_token']));
+  const recognition = await fake.lastRequest((r) => r.path.endsWith('/ocr-id-card-back'));
+  expect(recognition?.path).toMatch(/\/common-api\/images\/img-\d+\/ocr-id-card-back$/);
   await screenshot(page, 'wallet-walk-opening-recognised');
 
   // A photo the recognition cannot read: the snackbar, and rows and photo stay.
