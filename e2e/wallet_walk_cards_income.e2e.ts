@@ -7,7 +7,14 @@ import { pickOnWheel } from './support/certification';
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
-import { DRIVER, expectNoSecretsLogged, openWalletWalk, queryOf, snackbarSays } from './support/wallet_walk';
+import {
+  DRIVER,
+  expectNoSecretsLeaked,
+  messagesGone,
+  openWalletWalk,
+  queryOf,
+  snackbarSays,
+} from './support/wallet_walk';
 import { expectWire } from './support/wire';
 
 const fake = new FakeControl();
@@ -23,12 +30,6 @@ const loadingDialog = (page: Page) => page.locator('[data-route="__loading_dialo
 /** The next answer to `path` ("METHOD path") comes `ms` late. */
 const slowNext = (path: string, ms: number) =>
   fake.injectFault({ path: path.split(' ')[1]!, fault: { kind: 'delay', ms }, times: 1 });
-
-/** Lets the snackbar on screen run out and go. */
-async function snackbarGone(app: AppSession): Promise<void> {
-  await app.context.clock.runFor(5000);
-  await byTestId(app.page, 'snackbar').waitFor({ state: 'detached' });
-}
 
 /** Whether each tile's marker shows it as the payee card. */
 const payeeMarks = (page: Page) =>
@@ -76,7 +77,7 @@ it('walks the bank cards: the default card, a deletion, a new card with its fail
   expect(await loadingDialog(page).count()).toBe(0);
   await expect.poll(() => payeeMarks(page)).toEqual(['false', 'true']);
   await screenshot(page, 'wallet-walk-cards-default-moved');
-  await snackbarGone(app);
+  await messagesGone(app);
 
   // "删除": the question, the deletion, the reload; no message.
   await tiles.first().getByTestId('bankcard-delete').click();
@@ -149,7 +150,7 @@ it('walks the bank cards: the default card, a deletion, a new card with its fail
   await snackbarSays(page, '请重新登录');
   await screenshot(page, 'wallet-walk-signed-out');
 
-  expectNoSecretsLogged(app, [WALK_BOUND_CARD_NUMBER, NEW_CARD, '410105198503124518']);
+  await expectNoSecretsLeaked(app, [WALK_BOUND_CARD_NUMBER, NEW_CARD, '410105198503124518']);
   expectNoErrorsBut(app, [401]);
 });
 
@@ -202,7 +203,10 @@ it('walks the monthly income: this month, the one before, a failed total, a late
 
   // March answers late, after the driver has gone back to April: its answer is dropped.
   await slowNext(TOTAL, 1500);
-  const march = page.waitForResponse((response) => response.url().includes('month=2024-3'));
+  // The debug log notes each answer as the app takes it in, before the page acts on it.
+  const totalsTaken = () =>
+    app.consoleTexts.filter((text) => /^\[tarvello\] ← \d+ \S+\/total-incomes/.test(text));
+  const taken = totalsTaken().length;
   const next = await byTestId(page, 'income-next-month').boundingBox();
   await byTestId(page, 'income-pre-month').click();
   await loadingDialog(page).waitFor();
@@ -212,7 +216,8 @@ it('walks the monthly income: this month, the one before, a failed total, a late
   await page.mouse.click(x, y);
   await loadingGone(page);
   await byTestId(page, 'income-next-month').click();
-  await march;
+  await expect.poll(() => totalsTaken().length).toBe(taken + 2);
+  expect(queryOf((await fake.lastRequest(TOTAL))?.query)).toEqual({ month: '2024-4' });
   await loadingGone(page);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   expect(await shows()).toEqual(april);

@@ -10,7 +10,8 @@ import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks'
 import { screenshot } from './support/screenshot';
 import {
   DRIVER,
-  expectNoSecretsLogged,
+  expectNoSecretsLeaked,
+  messagesGone,
   openWalletWalk,
   snackbarSays,
   toastSays,
@@ -122,8 +123,7 @@ it('walks the opened wallet: balance and mask, two pages of changes, recharge an
     fault: { kind: 'status', status: 500, json: { message: '服务暂不可用' } },
     times: 1,
   });
-  await app.context.clock.runFor(5000);
-  await byTestId(page, 'toast').waitFor({ state: 'detached' });
+  await messagesGone(app);
   await byTestId(page, 'wallet-recharge').click();
   await byTestId(page, 'simple-dialog').getByText('服务暂不可用').waitFor();
   await byTestId(page, 'simple-dialog-confirm').click();
@@ -156,13 +156,12 @@ it('walks the opened wallet: balance and mask, two pages of changes, recharge an
   expect(await byTestId(page, 'wallet-balance').innerText()).toBe('0.00');
   expect(await byTestId(page, 'wallet-recharge').isEnabled()).toBe(true);
   await screenshot(page, 'wallet-walk-no-quilpay-account');
-  await app.context.clock.runFor(5000);
-  await byTestId(page, 'snackbar').waitFor({ state: 'detached' });
+  await messagesGone(app);
   await byTestId(page, 'wallet-withdraw').click();
   await toastSays(page, NO_CARD);
   await backToMine(page);
 
-  expectNoSecretsLogged(app, [WALK_BOUND_CARD_NUMBER]);
+  await expectNoSecretsLeaked(app, [WALK_BOUND_CARD_NUMBER]);
   expectNoErrorsBut(app, [500]);
 });
 
@@ -263,6 +262,6 @@ it('walks a withdrawal: the bound card, the amount, the code and its countdown, 
   await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
   await byTestId(page, 'main-page').waitFor();
 
-  expectNoSecretsLogged(app, [WALK_BOUND_CARD_NUMBER, FAKE_SMS_CODE]);
+  await expectNoSecretsLeaked(app, [WALK_BOUND_CARD_NUMBER, FAKE_SMS_CODE]);
   expectNoErrorsBut(app, [500]);
 });

@@ -9,7 +9,7 @@ import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
-import { DRIVER, expectNoSecretsLogged, openWalletWalk, snackbarSays } from './support/wallet_walk';
+import { DRIVER, expectNoSecretsLeaked, openWalletWalk, snackbarSays } from './support/wallet_walk';
 import { expectWire } from './support/wire';
 
 const fake = new FakeControl();
@@ -170,6 +170,7 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await byTestId(page, 'open-account-send-code').click();
   await expect.poll(() => messages(page)).toEqual(['请输入正确的手机号码']);
   expect(await fake.requests(MESSAGES)).toEqual([]);
+  expect(await field(page, 'phone').inputValue()).toBe(PHONE.slice(0, 10));
   await screenshot(page, 'wallet-walk-opening-short-phone');
   await field(page, 'phone').fill(PHONE);
   const code = byTestId(page, 'open-account-send-code');
@@ -196,15 +197,30 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await field(page, 'card-no').fill(CARD_NO);
   await field(page, 'detail-address').fill('郑州市金水区农业路东段18号');
   await field(page, 'bank-offices').fill('郑州金水支行');
-  await byTestId(page, 'open-account-verify-code').fill(FAKE_SMS_CODE);
   await screenshot(page, 'wallet-walk-opening-filled');
+
+  // A wrong code: the server's message, and every row as it was.
+  const rows = 'name id-card-number start-date end-date bank-name card-no detail-address bank-offices phone';
+  const shown = async () => [
+    ...(await Promise.all(rows.split(' ').map((row) => field(page, row).inputValue()))),
+    await byTestId(page, 'open-account-verify-code').inputValue(),
+  ];
+  await byTestId(page, 'open-account-verify-code').fill('000000');
+  const typed = await shown();
+  await byTestId(page, 'open-account-submit').click();
+  await byTestId(page, 'simple-dialog').getByText('验证码错误').waitFor();
+  await byTestId(page, 'simple-dialog-confirm').click();
+  await loadingGone(page);
+  expect(await shown()).toEqual(typed);
+  expect(await byTestId(page, 'open-account-long-term').getAttribute('aria-pressed')).toBe('true');
+  await byTestId(page, 'open-account-verify-code').fill(FAKE_SMS_CODE);
   await byTestId(page, 'open-account-submit').evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
   await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);
   await loadingGone(page);
-  expect(await fake.requests(OPENING)).toHaveLength(1);
+  expect(await fake.requests(OPENING)).toHaveLength(2);
   expect((await fake.lastRequest(OPENING))?.bodyText).toBe(
     JSON.stringify({
       name: '王建国',
@@ -230,6 +246,6 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await openWallet(page);
   await byTestId(page, 'wallet-auditing').getByText('开户审核中').waitFor();
 
-  expectNoSecretsLogged(app, [RECORD_ID, PORTRAIT_ID, CARD_NO, FAKE_SMS_CODE]);
-  expectNoErrorsBut(app, [500]);
+  await expectNoSecretsLeaked(app, [RECORD_ID, PORTRAIT_ID, CARD_NO, FAKE_SMS_CODE]);
+  expectNoErrorsBut(app, [422, 500]);
 });

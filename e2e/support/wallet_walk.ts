@@ -7,7 +7,7 @@ import type { FakeControl } from './fake_control';
 import { waybillTabSettled } from './main_page';
 import { WALK_CLOCK } from './marketplace_walk';
 import { openMineTab } from './mine_tab';
-import { byTestId, loadingGone } from './page_checks';
+import { byTestId } from './page_checks';
 
 export const DRIVER = 'driver-api/v1';
 
@@ -49,15 +49,19 @@ export async function openWalletWalk(
   return app;
 }
 
-/** None of `secrets` (card, ID numbers, SMS codes) shows in any console text, not even as a JSON string. */
-export function expectNoSecretsLogged(app: AppSession, secrets: string[]): void {
+/**
+ * None of `secrets` (card and ID numbers, SMS codes) shows in any console text, not even as a JSON
+ * string, nor in what the page keeps in its storage.
+ */
+export async function expectNoSecretsLeaked(app: AppSession, secrets: string[]): Promise<void> {
   // An amount of the same digits is a number, not the secret: only texts and quoted strings count.
-  const leaks = secrets.filter((secret) =>
-    app.consoleTexts.some((text) => new RegExp(`(?<![\\d:])${secret}(?!\\d)`).test(text)),
-  );
-  expect(leaks).toEqual([]);
+  const found = (texts: string[]) =>
+    secrets.filter((secret) => texts.some((text) => new RegExp(`(?<![\\d:])${secret}(?!\\d)`).test(text)));
+  expect(found(app.consoleTexts), 'secrets in the console').toEqual([]);
   // The check read what the debug log writes: at least the requests and their answers.
   expect(app.consoleTexts.some((text) => text.startsWith('[tarvello] ←'))).toBe(true);
+  const kept = await app.page.evaluate(() => [JSON.stringify(localStorage), JSON.stringify(sessionStorage)]);
+  expect(found(kept), 'secrets in storage').toEqual([]);
 }
 
 /** Waits for the snackbar with `message`. */
@@ -73,18 +77,11 @@ export async function toastSays(page: Page, message: string): Promise<void> {
   });
 }
 
-/** Taps `target` and waits until the request to `path` ("METHOD path") has been made `count` more times. */
-export async function tapAndAwait(
-  page: Page,
-  fake: FakeControl,
-  target: string,
-  path: string,
-  count = 1,
-): Promise<void> {
-  const before = (await fake.requests(path)).length;
-  await byTestId(page, target).click();
-  await expect.poll(async () => (await fake.requests(path)).length).toBe(before + count);
-  await loadingGone(page);
+/** Lets the snackbar and the toast on screen run out, and waits until both have gone. */
+export async function messagesGone(app: AppSession): Promise<void> {
+  await app.context.clock.runFor(5000);
+  await byTestId(app.page, 'snackbar').waitFor({ state: 'detached' });
+  await byTestId(app.page, 'toast').waitFor({ state: 'detached' });
 }
 
 /** The decoded query of a recorded request, as an object. */
