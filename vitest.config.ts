@@ -30,6 +30,8 @@ export default mergeConfig(
         VITE_API_BASE_URL: 'http://api.tarvello.test/',
       },
       setupFiles: ['./vitest.setup.ts'],
+      // Tests that start the app on the fake devices load SQLite first; a busy CI machine can take seconds for that.
+      testTimeout: 15_000,
       // The app's own debug log is for people at a device, not for test output; tests that check it spy on it.
       onConsoleLog: (log) => !log.startsWith('[tarvello]') && !isEnvironmentNoise(log),
     },

@@ -90,6 +90,8 @@ it('replaces two photos of an editable truck, PUTs it and comes back to the relo
   await result.waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
   await expect.poll(async () => (await fake.requests('GET driver-api/v1/trucks')).length).toBe(listLoads + 1);
+  // A back key during the reload would close its loading overlay, not the list.
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'truck-list-page').waitFor({ state: 'detached' });
   await expect.poll(() => routeNames(page)).toEqual(['/MainPage']);

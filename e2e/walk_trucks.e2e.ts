@@ -247,6 +247,8 @@ it('walks the trucks: two pages, an add through the 418, the reloaded list, a re
   await byTestId(page, 'status-page').waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage', '/TruckListPage']);
   await expect.poll(async () => (await listPages()).length).toBe(4);
+  // A back key during the reload would close its loading overlay, not the list.
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'truck-list-page').waitFor({ state: 'detached' });
   expect(await routeNames(page)).toEqual(['/MainPage']);

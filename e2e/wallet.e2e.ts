@@ -42,6 +42,7 @@ async function openWallet(page: Page): Promise<void> {
 /** Back from the wallet to the mine tab, which refreshes itself. */
 async function backToMine(page: Page): Promise<void> {
   const records = (await fake.requests('GET drivers')).length;
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'fund-account-page').waitFor({ state: 'detached' });
   await expect.poll(async () => (await fake.requests('GET drivers')).length).toBeGreaterThan(records);
@@ -63,8 +64,12 @@ it('opens the wallet from the mine tab as not opened, under review and opened, w
   const notOpened = byTestId(page, 'wallet-not-opened');
   await notOpened.getByText('钱包功能尚未开通').waitFor();
   await screenshot(page, 'wallet-not-opened');
+  const prefills = (await fake.requests('GET drivers')).length;
   await byTestId(page, 'wallet-not-opened-button').click();
   await byTestId(page, 'open-account-page').waitFor();
+  // The back key closes the form's loading overlay first: leave once the prefill has answered.
+  await expect.poll(async () => (await fake.requests('GET drivers')).length).toBeGreaterThan(prefills);
+  await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'open-account-page').waitFor({ state: 'detached' });
   await backToMine(page);
