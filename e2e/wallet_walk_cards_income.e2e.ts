@@ -232,6 +232,7 @@ it('walks the monthly income: this month, the one before, a failed total, a late
   await byTestId(page, 'date-picker-sheet').waitFor({ state: 'detached' });
   await month.getByText('2024年1月').waitFor();
   await byTestId(page, 'income-empty').getByText('暂无数据').waitFor();
+  expect(await total.innerText()).toBe('¥ 0.00');
   await loadingGone(page);
   expect((await monthsAsked(TOTAL)).at(-1)).toBe('2024-1');
   await screenshot(page, 'wallet-walk-income-january');
