@@ -16,6 +16,7 @@ let app: AppSession;
 afterEach(() => app?.close());
 
 const CHANGES = `GET driver-api/v1/pay-accounts/${DRIVER_PAY_ACCOUNT_UUID}/balance-changes`;
+const RECHARGE_ACCOUNT = `GET driver-api/v1/pay-account/${DRIVER_PAY_ACCOUNT_UUID}/client-bank`;
 
 /** The channel account's status answers `status` once. */
 const nextWalletStatus = (status: number) =>
@@ -106,8 +107,11 @@ it('opens the wallet from the mine tab as not opened, under review and opened, w
   await byTestId(page, 'withdraw-page').waitFor();
   expect(await topRoute(page)).toMatchObject({ name: '/WithdrawPage', argument: { balance: 123.45 } });
   await page.goBack();
+  const accounts = (await fake.requests(RECHARGE_ACCOUNT)).length;
   await byTestId(page, 'wallet-recharge').click();
   await byTestId(page, 'wallet-recharge-page').waitFor();
+  // The page asks for its account once shown; its loading overlay comes after the page.
+  await expect.poll(async () => (await fake.requests(RECHARGE_ACCOUNT)).length).toBeGreaterThan(accounts);
   await loadingGone(page);
   expect(await topRoute(page)).toEqual({ name: '/WalletRechargePage', argument: DRIVER_PAY_ACCOUNT_UUID });
   await page.goBack();
