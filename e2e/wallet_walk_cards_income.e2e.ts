@@ -5,11 +5,15 @@ import { FLEET_CAPTAIN_TOKEN } from '../fake_platform/fixtures/waybill';
 import { type AppSession, signedInStorage } from './support/app_session';
 import { pickOnWheel } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { closeErrorDialog } from './support/marketplace_walk';
 import { byTestId, expectNoErrors, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import {
+  answerNext,
   DRIVER,
+  delayNext,
   expectNoSecretsLeaked,
+  loadingDialog,
   messagesGone,
   openWalletWalk,
   queryOf,
@@ -25,11 +29,6 @@ const CARDS = `GET ${DRIVER}/bank-cards`;
 const TOTAL = `GET ${DRIVER}/total-incomes`;
 const INCOMES = `GET ${DRIVER}/incomes`;
 const NEW_CARD = '6222000000009999';
-const loadingDialog = (page: Page) => page.locator('[data-route="__loading_dialog"]');
-
-/** The next answer to `path` ("METHOD path") comes `ms` late. */
-const slowNext = (path: string, ms: number) =>
-  fake.injectFault({ path: path.split(' ')[1]!, fault: { kind: 'delay', ms }, times: 1 });
 
 /** Whether each tile's marker shows it as the payee card. */
 const payeeMarks = (page: Page) =>
@@ -43,7 +42,7 @@ it('walks the bank cards: the default card, a deletion, a new card with its fail
   const tiles = byTestId(page, 'bankcard-tile');
 
   // The first load shows "加载中".
-  await slowNext(CARDS, 600);
+  await delayNext(fake, CARDS, 600);
   await byTestId(page, 'mine-bankcard').click();
   await loadingDialog(page).getByText('加载中').waitFor();
   await expect.poll(() => tiles.count()).toBe(2);
@@ -68,7 +67,7 @@ it('walks the bank cards: the default card, a deletion, a new card with its fail
     .waitFor();
   await screenshot(page, 'wallet-walk-cards-set-default');
   const loads = (await fake.requests(CARDS)).length;
-  await slowNext(CARDS, 400);
+  await delayNext(fake, CARDS, 400);
   await byTestId(page, 'alert-dialog-confirm').click();
   await snackbarSays(page, '已设置默认提现卡');
   const payee = await fake.lastRequest(`PATCH ${DRIVER}/bank-cards/bc-walk-0002/set-payee`);
@@ -140,11 +139,7 @@ it('walks the bank cards: the default card, a deletion, a new card with its fail
   await page.goBack();
   await byTestId(page, 'bankcard-list-page').waitFor({ state: 'detached' });
   await loadingGone(page);
-  await fake.injectFault({
-    path: `${DRIVER}/pay-accounts/cash`,
-    fault: { kind: 'status', status: 401, json: { message: 'Unauthenticated.' } },
-    times: 1,
-  });
+  await answerNext(fake, `GET ${DRIVER}/pay-accounts/cash`, 401, { message: 'Unauthenticated.' });
   await byTestId(page, 'mine-wallet').click();
   await byTestId(page, 'login-page').waitFor();
   await snackbarSays(page, '请重新登录');
@@ -189,20 +184,15 @@ it('walks the monthly income: this month, the one before, a failed total, a late
   expect(april[0]).toBe('2024年4月');
 
   // The next month's total fails: switcher, total and list stay on April.
-  await fake.injectFault({
-    path: TOTAL.slice(4),
-    fault: { kind: 'status', status: 500, json: { message: '服务器繁忙' } },
-    times: 1,
-  });
+  await answerNext(fake, TOTAL, 500, { message: '服务器繁忙' });
   await byTestId(page, 'income-next-month').click();
-  await byTestId(page, 'simple-dialog').getByText('服务器繁忙').waitFor();
-  await byTestId(page, 'simple-dialog-confirm').click();
+  await closeErrorDialog(page, '服务器繁忙');
   await loadingGone(page);
   await expect.poll(shows).toEqual(april);
   await screenshot(page, 'wallet-walk-income-failed');
 
   // March answers late, after the driver has gone back to April: its answer is dropped.
-  await slowNext(TOTAL, 1500);
+  await delayNext(fake, TOTAL, 1500);
   // The debug log notes each answer as the app takes it in, before the page acts on it.
   const totalsTaken = () =>
     app.consoleTexts.filter((text) => /^\[tarvello\] ← \d+ \S+\/total-incomes/.test(text));

@@ -6,11 +6,15 @@ import { WALK_BOUND_CARD_NUMBER, walkFundAccount } from '../fake_platform/fixtur
 import type { AppSession } from './support/app_session';
 import { routeNames } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { closeErrorDialog } from './support/marketplace_walk';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
 import {
+  answerNext,
   DRIVER,
+  delayNext,
   expectNoSecretsLeaked,
+  loadingDialog,
   messagesGone,
   openWalletWalk,
   snackbarSays,
@@ -27,7 +31,6 @@ const CHANGES = `GET ${DRIVER}/pay-accounts/${DRIVER_PAY_ACCOUNT_UUID}/balance-c
 const CODE_REQUEST = `POST ${DRIVER}/withdraws/sms`;
 const WITHDRAWAL = `POST ${DRIVER}/withdraws`;
 const NO_CARD = '您尚未绑定银行卡无法提现，\n请先绑定后再操作';
-const loadingDialog = (page: Page) => page.locator('[data-route="__loading_dialog"]');
 
 /** "我的钱包" of an opened account, once the account has been read. */
 async function openWallet(page: Page): Promise<void> {
@@ -50,8 +53,7 @@ async function backToMine(page: Page): Promise<void> {
 }
 
 /** The next account read answers `account`. */
-const nextAccount = (account: object) =>
-  fake.injectFault({ path: CASH.slice(4), fault: { kind: 'status', status: 200, json: account }, times: 1 });
+const nextAccount = (account: object) => answerNext(fake, CASH, 200, account);
 
 /** Each row's texts (title, amount, time, balance after), joined by "|". */
 const rowTexts = (page: Page) =>
@@ -64,7 +66,7 @@ it('walks the opened wallet: balance and mask, two pages of changes, recharge an
   const { page } = app;
 
   // Page 1 of the changes comes late enough to see its "加载中".
-  await fake.injectFault({ path: CHANGES.slice(4), fault: { kind: 'delay', ms: 600 }, times: 1 });
+  await delayNext(fake, CHANGES, 600);
   await byTestId(page, 'mine-wallet').click();
   await loadingDialog(page).getByText('加载中').waitFor();
   await byTestId(page, 'fund-account-item').first().waitFor();
@@ -84,7 +86,7 @@ it('walks the opened wallet: balance and mask, two pages of changes, recharge an
   await screenshot(page, 'wallet-walk-opened-masked');
 
   // Page 2, asked for by scrolling, shows no dialog while it comes.
-  await fake.injectFault({ path: CHANGES.slice(4), fault: { kind: 'delay', ms: 400 }, times: 1 });
+  await delayNext(fake, CHANGES, 400);
   const list = byTestId(page, 'wallet-changes');
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect.poll(async () => (await fake.requests(CHANGES)).map((r) => r.query)).toHaveLength(2);
@@ -118,15 +120,10 @@ it('walks the opened wallet: balance and mask, two pages of changes, recharge an
   await byTestId(page, 'wallet-recharge-page').waitFor({ state: 'detached' });
 
   // A recharge account that does not come: empty rows, and their links copy nothing.
-  await fake.injectFault({
-    path: 'client-bank',
-    fault: { kind: 'status', status: 500, json: { message: '服务暂不可用' } },
-    times: 1,
-  });
+  await answerNext(fake, 'client-bank', 500, { message: '服务暂不可用' });
   await messagesGone(app);
   await byTestId(page, 'wallet-recharge').click();
-  await byTestId(page, 'simple-dialog').getByText('服务暂不可用').waitFor();
-  await byTestId(page, 'simple-dialog-confirm').click();
+  await closeErrorDialog(page, '服务暂不可用');
   await loadingGone(page);
   for (const row of ['recharge-owner-name', 'recharge-bank-name', 'recharge-bank-card-number']) {
     expect(await byTestId(page, `${row}-value`).textContent()).toBe('');
@@ -223,16 +220,11 @@ it('walks a withdrawal: the bound card, the amount, the code and its countdown, 
 
   // Refused by the server: its message, the form as it was.
   await byTestId(page, 'withdraw-code').fill(FAKE_SMS_CODE);
-  await fake.injectFault({
-    path: WITHDRAWAL.slice(5),
-    method: 'POST',
-    fault: { kind: 'status', status: 500, json: { message: '提现服务暂不可用' } },
-    times: 1,
-  });
+  await answerNext(fake, WITHDRAWAL, 500, { message: '提现服务暂不可用' });
   await byTestId(page, 'withdraw-submit').click();
   await byTestId(page, 'simple-dialog').getByText('提现服务暂不可用').waitFor();
   await screenshot(page, 'wallet-walk-withdraw-refused');
-  await byTestId(page, 'simple-dialog-confirm').click();
+  await closeErrorDialog(page, '提现服务暂不可用');
   await loadingGone(page);
   expect(await amount.inputValue()).toBe('0.29');
   expect(await byTestId(page, 'withdraw-code').inputValue()).toBe(FAKE_SMS_CODE);

@@ -5,11 +5,18 @@ import type { RecordedMultipart } from '../fake_platform/recorded_request';
 import type { AppSession } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
+import { closeErrorDialog } from './support/marketplace_walk';
 import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
-import { DRIVER, expectNoSecretsLeaked, openWalletWalk, snackbarSays } from './support/wallet_walk';
+import {
+  answerNext,
+  DRIVER,
+  expectNoSecretsLeaked,
+  openWalletWalk,
+  snackbarSays,
+} from './support/wallet_walk';
 import { expectWire } from './support/wire';
 
 const fake = new FakeControl();
@@ -42,12 +49,7 @@ async function backToMine(page: Page): Promise<void> {
   await loadingGone(page);
 }
 
-const nextStatus = (status: number) =>
-  fake.injectFault({
-    path: STATUS.slice(4),
-    fault: { kind: 'status', status: 200, json: { status, status_name: '' } },
-    times: 1,
-  });
+const nextStatus = (status: number) => answerNext(fake, STATUS, 200, { status, status_name: '' });
 
 const field = (page: Page, row: string) => byTestId(page, `open-account-${row}-input`);
 const messages = (page: Page) => byTestId(page, 'open-account-page').getByRole('alert').allInnerTexts();
@@ -86,15 +88,9 @@ it('walks a new driver from the not-opened wallet through every state of the ope
 
   // The opening, with a record that does not come: every row empty, and "提交" names each main-form row.
   await openWallet(page);
-  await fake.injectFault({
-    path: `${DRIVER}/drivers`,
-    method: 'GET',
-    fault: { kind: 'status', status: 500, json: { message: '服务器繁忙' } },
-    times: 1,
-  });
+  await answerNext(fake, `GET ${DRIVER}/drivers`, 500, { message: '服务器繁忙' });
   await byTestId(page, 'wallet-not-opened-button').click();
-  await byTestId(page, 'simple-dialog').getByText('服务器繁忙').waitFor();
-  await byTestId(page, 'simple-dialog-confirm').click();
+  await closeErrorDialog(page, '服务器繁忙');
   await loadingGone(page);
   expect(await field(page, 'name').inputValue()).toBe('');
   await byTestId(page, 'open-account-submit').click();
@@ -137,11 +133,7 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await screenshot(page, 'wallet-walk-opening-recognised');
 
   // A photo the recognition cannot read: the snackbar, and rows and photo stay.
-  await fake.injectFault({
-    path: 'ocr-id-card-back',
-    fault: { kind: 'status', status: 200, json: { name: '王建国', id_card_number: 4401 } },
-    times: 1,
-  });
+  await answerNext(fake, 'ocr-id-card-back', 200, { name: '王建国', id_card_number: 4401 });
   const photo = byTestId(page, 'open-account-portrait-tile').locator('[data-testid="photo-image"]');
   const shownPhoto = await photo.getAttribute('src');
   await pickFromAlbum(page, 'open-account-portrait-tile', {
@@ -208,8 +200,7 @@ it('walks a new driver from the not-opened wallet through every state of the ope
   await byTestId(page, 'open-account-verify-code').fill('000000');
   const typed = await shown();
   await byTestId(page, 'open-account-submit').click();
-  await byTestId(page, 'simple-dialog').getByText('验证码错误').waitFor();
-  await byTestId(page, 'simple-dialog-confirm').click();
+  await closeErrorDialog(page, '验证码错误');
   await loadingGone(page);
   expect(await shown()).toEqual(typed);
   expect(await byTestId(page, 'open-account-long-term').getAttribute('aria-pressed')).toBe('true');

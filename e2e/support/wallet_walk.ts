@@ -64,6 +64,9 @@ export async function expectNoSecretsLeaked(app: AppSession, secrets: string[]):
   expect(found(kept), 'secrets in storage').toEqual([]);
 }
 
+/** The loading overlay of a request, with its text. */
+export const loadingDialog = (page: Page) => page.locator('[data-route="__loading_dialog"]');
+
 /** Waits for the snackbar with `message`. */
 export const snackbarSays = (page: Page, message: string) =>
   byTestId(page, 'snackbar').getByText(message, { exact: true }).waitFor();
@@ -83,6 +86,20 @@ export async function messagesGone(app: AppSession): Promise<void> {
   await byTestId(app.page, 'snackbar').waitFor({ state: 'detached' });
   await byTestId(app.page, 'toast').waitFor({ state: 'detached' });
 }
+
+/** Splits "METHOD path" (or a bare path) for a fault rule. */
+function faultTarget(path: string): { path: string; method?: string } {
+  const [method, route] = path.split(' ');
+  return route === undefined ? { path } : { path: route, method };
+}
+
+/** The next request to `path` ("METHOD path", or a path's end) is answered `status` with `json`. */
+export const answerNext = (fake: FakeControl, path: string, status: number, json: unknown) =>
+  fake.injectFault({ ...faultTarget(path), fault: { kind: 'status', status, json }, times: 1 });
+
+/** The next answer to `path` comes `ms` late. */
+export const delayNext = (fake: FakeControl, path: string, ms: number) =>
+  fake.injectFault({ ...faultTarget(path), fault: { kind: 'delay', ms }, times: 1 });
 
 /** The decoded query of a recorded request, as an object. */
 export const queryOf = (query: string | undefined) => Object.fromEntries(new URLSearchParams(query ?? ''));
