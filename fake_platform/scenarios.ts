@@ -37,6 +37,13 @@ import {
 import { someAccounts } from './fixtures/user';
 import { ChannelAccountStatus } from './fixtures/wallet';
 import {
+  walkBalanceChanges,
+  walkBankCards,
+  walkDriverRecord,
+  walkFundAccount,
+  walkIncomes,
+} from './fixtures/wallet_walk';
+import {
   aWaybill,
   FLEET_CAPTAIN_TOKEN,
   someWaybills,
@@ -96,7 +103,28 @@ function walletScenarios() {
       };
       return state;
     },
+    // The wallet walk's new user on 3 May 2024: the record says no wallet yet, the channel account is not
+    // opened and the record's ID card has no end date. Behind it: 1,234.56 yuan on the card of 招商银行
+    // ending 1234 with 18 changes, two bank cards (中国建设银行 the payee) and the incomes of May and April.
+    wallet_walk_new_driver: () => {
+      const state = walletWalkState();
+      state.driverRecords['us-driver'] = { ...walkDriverRecord };
+      state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      return state;
+    },
+    // The same driver once the account is open.
+    wallet_walk_opened: () => walletWalkState(),
   };
+
+  function walletWalkState(): FakeState {
+    const state = withWallet(walkFundAccount());
+    state.balanceChanges = { [DRIVER_PAY_ACCOUNT_UUID]: walkBalanceChanges() };
+    state.bankCards = { 'us-driver': walkBankCards() };
+    const { totals, incomes } = walkIncomes();
+    state.monthFreightAmounts = totals;
+    state.incomes = incomes;
+    return state;
+  }
 }
 
 function newerRelease(isForceUpgrade: boolean, versionCode = 2) {

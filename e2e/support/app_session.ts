@@ -46,7 +46,7 @@ export interface AppSession {
   context: BrowserContext;
   /** Texts of console.error calls and failed resource loads. */
   consoleErrors: string[];
-  /** Texts of every console message, whatever its level. */
+  /** Texts of every console message, of any level: what a phone's log would hold. */
   consoleTexts: string[];
   /** Uncaught exceptions and unhandled rejections of the page. */
   pageErrors: string[];
