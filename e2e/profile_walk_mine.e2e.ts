@@ -26,6 +26,18 @@ const INCOME = 'GET driver-api/v1/total-incomes';
 const USER = 'GET common-api/users/me';
 const SIGN = 'POST driver-api/v1/driver-contracts';
 
+/**
+ * "我的钱包" to an opened wallet, once its cash account has answered: a back key during that load would
+ * only close the loading overlay.
+ */
+async function openOpenedWallet(page: Page): Promise<void> {
+  const reads = (await fake.requests('pay-accounts/cash')).length;
+  await byTestId(page, 'mine-wallet').click();
+  await byTestId(page, 'fund-account-page').waitFor();
+  await expect.poll(async () => (await fake.requests('pay-accounts/cash')).length).toBe(reads + 1);
+  await loadingGone(page);
+}
+
 async function confirmError(page: Page, message: string): Promise<void> {
   await byTestId(page, 'simple-dialog').getByText(message).waitFor();
   await byTestId(page, 'simple-dialog-confirm').click();
@@ -66,9 +78,7 @@ it("walks a driver's tab: the header, income and badges, the wallet, the service
   await screenshot(page, 'profile_walk_mine_driver');
 
   // The record says no wallet; the payment service says opened, and the wallet opens as such.
-  await byTestId(page, 'mine-wallet').click();
-  await byTestId(page, 'fund-account-page').waitFor();
-  await loadingGone(page);
+  await openOpenedWallet(page);
   expect(await topRoute(page)).toEqual({
     name: '/FundAccountPage',
     argument: { isOpenWallet: true, isWalletAuditing: false },
@@ -138,9 +148,7 @@ it("walks a fleet captain's tab: four rows, no record, the wallet at once, and a
   expect(await byTestId(page, 'mine-page').getByText(/^未/).count()).toBe(0);
   expect(await byTestId(page, 'mine-service').innerText()).toContain('400-123-4567');
   await screenshot(page, 'profile_walk_mine_captain');
-  await byTestId(page, 'mine-wallet').click();
-  await byTestId(page, 'fund-account-page').waitFor();
-  await loadingGone(page);
+  await openOpenedWallet(page);
   expect((await topRoute(page)).argument).toEqual({ isOpenWallet: true, isWalletAuditing: false });
   expect(await fake.requests('channel-accounts/status')).toEqual([]);
   await page.goBack();
