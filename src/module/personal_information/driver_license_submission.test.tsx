@@ -25,6 +25,7 @@ import { DriverLicenseFrontModel } from '../../model/driver_license_front_model'
 import { ImageCodeModel } from '../../model/image_code_model';
 import { PracticeFrontModel } from '../../model/practice_front_model';
 import { NetworkManager } from '../../network/network_manager';
+import { Request } from '../../network/request';
 import { installPlatform } from '../../platform/platform';
 import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
 import { GlobalData } from '../../state/global_data';
@@ -213,7 +214,7 @@ describe('DriverLicenseInformationDetailController submission', () => {
     await settle();
     expect(prompts).toEqual(['接口返回错误，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
     expect(posts()).toHaveLength(1);
-    expect(controller.isReconfirmed).toBe(false);
+    expect(controller.submission.isReconfirmed).toBe(false);
   });
 
   it('leaves the form and the flag after a 422, with the server’s first error shown', async () => {
@@ -232,7 +233,26 @@ describe('DriverLicenseInformationDetailController submission', () => {
     const before = appNavigator.current;
     await controller.submit(form);
     expect(feedback.messages).toEqual(['dialog 驾驶证号码格式不正确']);
-    expect([appNavigator.current, controller.isReconfirmed, prompts]).toEqual([before, false, []]);
+    expect([appNavigator.current, controller.submission.isReconfirmed, prompts]).toEqual([before, false, []]);
+  });
+
+  it('keeps the form after a failure that is no HTTP answer, logs it, and sends on the next tap', async () => {
+    const controller = await loadedForm();
+    confirmClass(true);
+    const debug = vi.spyOn(LogUtil, 'debug');
+    const failure = new TypeError('the answer did not read');
+    vi.spyOn(Request.instance, 'addOrUpdateDriver').mockRejectedValueOnce(failure);
+    const before = appNavigator.current;
+    await expect(controller.submit(form)).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.any(String), failure);
+    expect([appNavigator.current, controller.licenseNumber, prompts]).toEqual([
+      before,
+      '440106198504121234',
+      [],
+    ]);
+    await controller.submit(form);
+    expect(posts()).toHaveLength(1);
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('sends one record at a time on a double tap, also while the re-confirmed run is sending', async () => {
@@ -244,20 +264,24 @@ describe('DriverLicenseInformationDetailController submission', () => {
       fault: { kind: 'status', status: 418, json: {} },
       times: 1,
     });
+    let answerRerun = () => {};
+    const rerunAnswered = new Promise<void>((resolve) => {
+      answerRerun = resolve;
+    });
     fakePlatform.injectFault({
       path: 'driver-api/v1/drivers',
       method: 'POST',
-      fault: { kind: 'delay', ms: 60 },
+      fault: { kind: 'hold', until: rerunAnswered },
       times: 1,
     });
     promptAnswers = [true];
-    await Promise.all([controller.submit(form), controller.submit(form)]);
-    expect(posts()).toHaveLength(1);
+    const taps = [controller.submit(form), controller.submit(form)];
     await vi.waitFor(() => expect(posts()).toHaveLength(2));
-    await controller.submit(form);
-    await settle();
+    taps.push(controller.submit(form));
+    answerRerun();
+    await Promise.all(taps);
     expect(posts()).toHaveLength(2);
-    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/StatusPage'));
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('fetches the drafts once more and sends nothing when there still are none', async () => {
