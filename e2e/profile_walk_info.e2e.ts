@@ -191,7 +191,7 @@ it('walks the messages: two pages, the marks and cut bodies, an unread and a rea
       await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       return items(page).last().innerText();
     })
-    .toContain('通知1');
+    .toMatch(/^通知1\n/);
   await screenshot(page, 'profile_walk_messages_second_page');
   await list.evaluate((element) => element.scrollTo(0, 0));
 

@@ -8,6 +8,7 @@ import {
   expectOnlyProbeSent,
   menuTitles,
   openedUrls,
+  openOpenedWallet,
   openWalk,
   requestCount,
   requestsSince,
@@ -26,22 +27,33 @@ const INCOME = 'GET driver-api/v1/total-incomes';
 const USER = 'GET common-api/users/me';
 const SIGN = 'POST driver-api/v1/driver-contracts';
 
-/**
- * "我的钱包" to an opened wallet, once its cash account has answered: a back key during that load would
- * only close the loading overlay.
- */
-async function openOpenedWallet(page: Page): Promise<void> {
-  const reads = (await fake.requests('pay-accounts/cash')).length;
-  await byTestId(page, 'mine-wallet').click();
-  await byTestId(page, 'fund-account-page').waitFor();
-  await expect.poll(async () => (await fake.requests('pay-accounts/cash')).length).toBe(reads + 1);
-  await loadingGone(page);
-}
-
 async function confirmError(page: Page, message: string): Promise<void> {
   await byTestId(page, 'simple-dialog').getByText(message).waitFor();
   await byTestId(page, 'simple-dialog-confirm').click();
   await byTestId(page, 'simple-dialog').waitFor({ state: 'detached' });
+}
+
+/** How many month incomes the fake was asked for, by either role. */
+const incomeRequests = async () => (await fake.requests('GET total-incomes')).length;
+
+/** The waybill tab from another tab, once the income it refreshes has answered. */
+async function showWaybillTab(page: Page): Promise<void> {
+  const before = await incomeRequests();
+  await byTestId(page, 'main-tab-waybill').click();
+  await expect.poll(incomeRequests).toBeGreaterThan(before);
+  await loadingGone(page);
+}
+
+/**
+ * Back from the wallet, once the tab's refresh that its closing starts has sent its last request
+ * (a driver's record, a fleet captain's income) and that has answered.
+ */
+async function leaveWallet(page: Page, last: string): Promise<void> {
+  const before = (await fake.requests(last)).length;
+  await page.goBack();
+  await byTestId(page, 'fund-account-page').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await fake.requests(last)).length).toBeGreaterThan(before);
+  await loadingGone(page);
 }
 
 const serverError = (path: string, message: string, method?: string) =>
@@ -78,16 +90,14 @@ it("walks a driver's tab: the header, income and badges, the wallet, the service
   await screenshot(page, 'profile_walk_mine_driver');
 
   // The record says no wallet; the payment service says opened, and the wallet opens as such.
-  await openOpenedWallet(page);
+  await openOpenedWallet(page, fake);
   expect(await topRoute(page)).toEqual({
     name: '/FundAccountPage',
     argument: { isOpenWallet: true, isWalletAuditing: false },
   });
   expect(await fake.requests('GET driver-api/v1/channel-accounts/status')).toHaveLength(1);
   await screenshot(page, 'profile_walk_mine_wallet');
-  await page.goBack();
-  await byTestId(page, 'fund-account-page').waitFor({ state: 'detached' });
-  await loadingGone(page);
+  await leaveWallet(page, DRIVERS);
 
   await byTestId(page, 'mine-service').click();
   await expect.poll(() => openedUrls(page)).toEqual(['tel:400-123-4567']);
@@ -106,14 +116,13 @@ it("walks a driver's tab: the header, income and badges, the wallet, the service
   await byTestId(page, 'not-auth-later').click();
   await byTestId(page, 'not-auth-bottom-sheet').waitFor({ state: 'detached' });
   await byTestId(page, 'mine-message').click();
-  await byTestId(page, 'message-list-page').waitFor();
+  await byTestId(page, 'message-item').first().waitFor();
   await loadingGone(page);
   await page.goBack();
   await byTestId(page, 'message-list-page').waitFor({ state: 'detached' });
 
   // Back from another tab: the user and the income again, then the record, which certifies once more.
-  await byTestId(page, 'main-tab-waybill').click();
-  await loadingGone(page);
+  await showWaybillTab(page);
   const beforeSwitch = await requestCount(fake);
   await openMineTab(page, fake);
   expect((await requestsSince(fake, beforeSwitch)).sort()).toEqual([INCOME, DRIVERS, USER].sort());
@@ -124,8 +133,7 @@ it("walks a driver's tab: the header, income and badges, the wallet, the service
   await loadingGone(page);
 
   // A failed income keeps what the tab shows and asks no record after it.
-  await byTestId(page, 'main-tab-waybill').click();
-  await loadingGone(page);
+  await showWaybillTab(page);
   await serverError('driver-api/v1/total-incomes', '收入统计失败');
   const beforeFailedIncome = await requestCount(fake);
   await byTestId(page, 'main-tab-mine').click();
@@ -148,15 +156,12 @@ it("walks a fleet captain's tab: four rows, no record, the wallet at once, and a
   expect(await byTestId(page, 'mine-page').getByText(/^未/).count()).toBe(0);
   expect(await byTestId(page, 'mine-service').innerText()).toContain('400-123-4567');
   await screenshot(page, 'profile_walk_mine_captain');
-  await openOpenedWallet(page);
+  await openOpenedWallet(page, fake);
   expect((await topRoute(page)).argument).toEqual({ isOpenWallet: true, isWalletAuditing: false });
   expect(await fake.requests('channel-accounts/status')).toEqual([]);
-  await page.goBack();
-  await byTestId(page, 'fund-account-page').waitFor({ state: 'detached' });
-  await loadingGone(page);
+  await leaveWallet(page, 'GET carrier-api/total-incomes');
 
-  await byTestId(page, 'main-tab-waybill').click();
-  await loadingGone(page);
+  await showWaybillTab(page);
   const [users, incomes] = [
     (await fake.requests(USER)).length,
     (await fake.requests('GET carrier-api/total-incomes')).length,

@@ -66,7 +66,8 @@ it('walks the settings: the version, the actor chooser and back, the about page 
 
   // Two driver actors: the actor chooser for "司机", the waybill tab dropped; back out, it loads again.
   await byTestId(page, 'setting-change-role').click();
-  await byTestId(page, 'choose-actor-page').waitFor();
+  // The chooser lists the actors of the user it reloads: the back key waits for that answer.
+  await byTestId(page, 'actor-card').first().waitFor();
   await loadingGone(page);
   expect(await topRoute(page)).toEqual({ name: '/ChooseActorPage', argument: '司机' });
   expect(await waybillTabRegistered(page)).toBe(false);

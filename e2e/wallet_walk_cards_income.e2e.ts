@@ -116,6 +116,19 @@ it('walks the bank cards: the default card, a deletion, a new card with its fail
   await expect.poll(() => input('bank').inputValue()).toBe('中国工商银行');
   await byTestId(page, 'add-bankcard-payee').click();
   await screenshot(page, 'wallet-walk-add-card-filled');
+
+  // Refused once: the server's message, the form as it was.
+  const rows = ['name', 'id', 'phone', 'number', 'bank'];
+  const typed = await Promise.all(rows.map((row) => input(row).inputValue()));
+  await answerNext(fake, `POST ${DRIVER}/bank-cards`, 422, { message: '该银行卡已被绑定' });
+  await byTestId(page, 'add-bankcard-save').click();
+  await closeErrorDialog(page, '该银行卡已被绑定');
+  await loadingGone(page);
+  expect(await Promise.all(rows.map((row) => input(row).inputValue()))).toEqual(typed);
+  expect(await byTestId(page, 'add-bankcard-payee').locator('img').getAttribute('data-checked')).toBe(
+    'false',
+  );
+
   const listLoads = (await fake.requests(CARDS)).length;
   await byTestId(page, 'add-bankcard-save').click();
   await byTestId(page, 'add-bankcard-page').waitFor({ state: 'detached' });
@@ -146,7 +159,7 @@ it('walks the bank cards: the default card, a deletion, a new card with its fail
   await screenshot(page, 'wallet-walk-signed-out');
 
   await expectNoSecretsLeaked(app, [WALK_BOUND_CARD_NUMBER, NEW_CARD, '410105198503124518']);
-  expectNoErrorsBut(app, [401]);
+  expectNoErrorsBut(app, [401, 422]);
 });
 
 it('walks the monthly income: this month, the one before, a failed total, a late answer and the picker', async () => {

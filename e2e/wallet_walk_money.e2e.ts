@@ -137,6 +137,20 @@ it('walks the opened wallet: balance and mask, two pages of changes, recharge an
   await byTestId(page, 'wallet-recharge-page').waitFor({ state: 'detached' });
   await backToMine(page);
 
+  // The account does not come: the network layer's message, "0.00", no recharge, and "提现" has no card.
+  await answerNext(fake, CASH, 500, { message: '服务器繁忙' });
+  await byTestId(page, 'mine-wallet').click();
+  await closeErrorDialog(page, '服务器繁忙');
+  await loadingGone(page);
+  expect(await byTestId(page, 'wallet-balance').innerText()).toBe('0.00');
+  expect(await byTestId(page, 'wallet-recharge').isDisabled()).toBe(true);
+  await byTestId(page, 'wallet-changes-empty').getByText('暂无数据').waitFor();
+  await byTestId(page, 'wallet-withdraw').click();
+  await toastSays(page, NO_CARD);
+  await screenshot(page, 'wallet-walk-account-failed');
+  await backToMine(page);
+  await messagesGone(app);
+
   // No card bound at the opening: "提现" only says so.
   await nextAccount({ ...walkFundAccount(), channel_account_open_info: null });
   await openWallet(page);
@@ -191,8 +205,16 @@ it('walks a withdrawal: the bound card, the amount, the code and its countdown, 
   expect(await fake.requests(CODE_REQUEST)).toEqual([]);
   await screenshot(page, 'wallet-walk-withdraw-no-amount');
 
-  // 0.29 yuan asks a code for 29 fen; leaving mid-countdown and coming back starts afresh.
+  // 0.29 yuan asks a code for 29 fen; refused once, the button and the amount stay.
   await amount.fill('0.29');
+  await answerNext(fake, CODE_REQUEST, 422, { message: '可提现余额不足' });
+  await code.click();
+  await closeErrorDialog(page, '可提现余额不足');
+  await loadingGone(page);
+  expect(await code.textContent()).toBe('获取验证码');
+  expect(await amount.inputValue()).toBe('0.29');
+
+  // Then sent; leaving mid-countdown and coming back starts afresh.
   await code.click();
   await expect.poll(() => code.textContent()).toBe('60s后可重试');
   await loadingGone(page);
@@ -209,7 +231,7 @@ it('walks a withdrawal: the bound card, the amount, the code and its countdown, 
   await code.click();
   await expect.poll(() => code.textContent()).toBe('60s后可重试');
   await loadingGone(page);
-  expect(await fake.requests(CODE_REQUEST)).toHaveLength(2);
+  expect(await fake.requests(CODE_REQUEST)).toHaveLength(3);
 
   // Without a code: its message, the amount kept.
   await byTestId(page, 'withdraw-submit').click();
@@ -255,5 +277,5 @@ it('walks a withdrawal: the bound card, the amount, the code and its countdown, 
   await byTestId(page, 'main-page').waitFor();
 
   await expectNoSecretsLeaked(app, [WALK_BOUND_CARD_NUMBER, FAKE_SMS_CODE]);
-  expectNoErrorsBut(app, [500]);
+  expectNoErrorsBut(app, [422, 500]);
 });

@@ -7,7 +7,7 @@ import type { ScenarioName } from '../../fake_platform/scenarios';
 import { type AppSession, openApp, signedInStorage } from './app_session';
 import type { FakeControl } from './fake_control';
 import { waybillTabSettled } from './main_page';
-import { byTestId } from './page_checks';
+import { byTestId, loadingGone } from './page_checks';
 
 type PlatformModule = typeof import('../../src/platform/platform');
 type NavigatorModule = typeof import('../../src/framework/navigator');
@@ -128,4 +128,19 @@ export async function expectOnlyProbeSent(
   await probe();
   await expect.poll(() => requestsSince(fake, since)).toContain(probeRequest);
   expect(await requestsSince(fake, since)).toEqual([probeRequest]);
+}
+
+const balanceChangePages = async (fake: FakeControl) =>
+  (await fake.requests((r) => r.method === 'GET' && r.path.endsWith('/balance-changes'))).length;
+
+/**
+ * "我的钱包" for an opened wallet, waited for until the page has read its account and then its balance
+ * changes, each under a loading overlay: the back key then closes the page, not an overlay.
+ */
+export async function openOpenedWallet(page: Page, fake: FakeControl): Promise<void> {
+  const before = await balanceChangePages(fake);
+  await byTestId(page, 'mine-wallet').click();
+  await byTestId(page, 'fund-account-page').waitFor();
+  await expect.poll(() => balanceChangePages(fake)).toBeGreaterThan(before);
+  await loadingGone(page);
 }
