@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { typeNumberAndCode } from './support/sms_login';
 
 type DBManagerModule = typeof import('../src/db/db_manager');
 type SnackbarModule = typeof import('../src/framework/snackbar_store');
@@ -19,22 +19,12 @@ afterEach(() => app?.close());
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
-/** Waits until no request's "正在加载" overlay would take the next tap. */
-
 /** A fresh install: the agreement accepted, the login form shown. */
 async function freshLoginPage(): Promise<Page> {
   app = await openApp();
   await byTestId(app.page, 'agree-dialog-confirm').click();
   await byTestId(app.page, 'login-page').waitFor();
   return app.page;
-}
-
-async function typeNumberAndCode(page: Page, phone: string, code: string): Promise<void> {
-  await byTestId(page, 'login-phone').fill(phone);
-  await byTestId(page, 'login-send-code').click();
-  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
-  await byTestId(page, 'login-code').fill(code);
 }
 
 it('takes a new install through the agreement, the SMS login, role and actor to the main page, and back there after a reload', async () => {
@@ -47,7 +37,7 @@ it('takes a new install through the agreement, the SMS login, role and actor to 
   await screenshot(page, 'login-agreement-toast');
   expect(await fake.requests('common-api/login-tokens/by-sms-code')).toEqual([]);
 
-  await typeNumberAndCode(page, BOTH_ROLES, FAKE_SMS_CODE);
+  await typeNumberAndCode(page, BOTH_ROLES);
   expect((await fake.lastRequest('POST common-api/sms-codes'))?.body).toEqual({
     cellphone_number: BOTH_ROLES,
     template_name: 'sign_in_verify_code',
@@ -137,7 +127,7 @@ it('shows the server refusing a wrong code and stays on the login page', async (
 it('sends a user without actors on to the ID card entry as a driver', async () => {
   await fake.reset();
   const page = await freshLoginPage();
-  await typeNumberAndCode(page, NO_ACTOR, FAKE_SMS_CODE);
+  await typeNumberAndCode(page, NO_ACTOR);
   await byTestId(page, 'agreement-check').click();
   await byTestId(page, 'login-submit').click();
   await byTestId(page, 'id-card-information-entry-page').waitFor();

@@ -7,12 +7,8 @@ import { FakeControl } from './support/fake_control';
 import { waybillTabSettled } from './support/main_page';
 import { openMineTab } from './support/mine_tab';
 import { byTestId, expectNoErrors, expectNoErrorsBut, loadingGone } from './support/page_checks';
+import { installTestPhone, menuTitles, openedUrls, topRoute } from './support/profile_walk';
 import { screenshot } from './support/screenshot';
-
-type PlatformModule = typeof import('../src/platform/platform');
-type NavigatorModule = typeof import('../src/framework/navigator');
-/** The addresses the recording opener was handed. */
-type TestWindow = Window & { __opened?: string[] };
 
 const fake = new FakeControl();
 let app: AppSession;
@@ -34,39 +30,6 @@ async function openTab(token: string, isDriver: boolean): Promise<Page> {
   return app.page;
 }
 
-/** From now on the phone hands every address to a recorder instead of the dialler or the browser. */
-function installRecordingOpener(page: Page) {
-  return page.evaluate(async () => {
-    const { installPlatform, platform } = (await window.__tarvello!.load(
-      'platform/platform.ts',
-    )) as PlatformModule;
-    const w = window as TestWindow;
-    w.__opened = [];
-    installPlatform({
-      ...platform(),
-      urlOpener: {
-        canOpen: async () => true,
-        open: async (url) => {
-          w.__opened?.push(url);
-          return true;
-        },
-      },
-    });
-  });
-}
-
-/** The name and argument of the route on top. */
-function topRoute(page: Page) {
-  return page.evaluate(async () => {
-    const { appNavigator } = (await window.__tarvello!.load('framework/navigator.ts')) as NavigatorModule;
-    const route = appNavigator.routes.at(-1);
-    return { name: route?.name, argument: route?.argument };
-  });
-}
-
-const rowTitles = (page: Page) =>
-  byTestId(page, 'mine-menu').locator('button > span:first-of-type').allTextContents();
-
 it("shows a driver's tab with the income and badges, calls the service line and opens the wallet as not opened", async () => {
   await fake.reset('driver_unsigned_without_wallet');
   const page = await openTab(MINE_DRIVER_TOKEN, true);
@@ -82,9 +45,9 @@ it("shows a driver's tab with the income and badges, calls the service line and 
   expect(await tab.getByText(/^未/).count()).toBe(2);
   await screenshot(page, 'mine-tab-driver');
 
-  await installRecordingOpener(page);
+  await installTestPhone(page);
   await byTestId(page, 'mine-service').click();
-  await expect.poll(() => page.evaluate(() => (window as TestWindow).__opened)).toEqual(['tel:400-618-0306']);
+  await expect.poll(() => openedUrls(page)).toEqual(['tel:400-618-0306']);
 
   await byTestId(page, 'mine-wallet').click();
   await byTestId(page, 'fund-account-page').waitFor();
@@ -127,7 +90,7 @@ it("shows a driver's tab with the income and badges, calls the service line and 
 it("shows a fleet captain's four rows without badges; the wallet opens as open without asking", async () => {
   await fake.reset('fleet_captain');
   const page = await openTab(FLEET_CAPTAIN_TOKEN, false);
-  expect(await rowTitles(page)).toEqual(['我的钱包', '消息通知', '联系客服', '设置']);
+  expect(await menuTitles(page)).toEqual(['我的钱包', '消息通知', '联系客服', '设置']);
   expect(await byTestId(page, 'mine-role').textContent()).toBe('角色 - 车队长');
   await screenshot(page, 'mine-tab-fleet-captain');
   await byTestId(page, 'mine-wallet').click();

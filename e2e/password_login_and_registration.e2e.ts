@@ -5,6 +5,7 @@ import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { byTestId, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { askForCode } from './support/sms_login';
 
 const fake = new FakeControl();
 const DRIVERS = '13800000002';
@@ -104,9 +105,7 @@ it('registers a new number and lands on the driver information entry as the only
 
   await byTestId(page, 'register-name').fill('孙新');
   await byTestId(page, 'register-phone').fill(NEW_NUMBER);
-  await byTestId(page, 'register-send-code').click();
-  await byTestId(page, 'register-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
+  await askForCode(page, 'register');
   expect((await fake.lastRequest('POST common-api/sms-codes'))?.body).toEqual({
     cellphone_number: NEW_NUMBER,
     template_name: 'register_in_verify_code',

@@ -8,6 +8,7 @@ import { FakeControl } from './support/fake_control';
 import { waybillTabSettled } from './support/main_page';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { askForCode } from './support/sms_login';
 import { expectIdentity, expectWire, type Identity } from './support/wire';
 
 const fake = new FakeControl();
@@ -40,9 +41,7 @@ async function register(page: Page): Promise<Identity> {
 
   await byTestId(page, 'register-name').fill('孙新');
   await byTestId(page, 'register-phone').fill(NEW_NUMBER);
-  await byTestId(page, 'register-send-code').click();
-  await byTestId(page, 'register-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
+  await askForCode(page, 'register');
   const code = await fake.lastRequest('POST common-api/sms-codes');
   expectWire(code, {
     method: 'POST',

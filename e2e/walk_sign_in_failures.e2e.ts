@@ -5,6 +5,7 @@ import { type AppSession, openApp } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { askForCode } from './support/sms_login';
 
 const fake = new FakeControl();
 let app: AppSession;
@@ -35,9 +36,7 @@ it('stops a registration without the agreement ticked, keeps the form, and regis
     'register-confirmation': 'abcdefgh',
   };
   for (const [id, text] of Object.entries(typed)) await byTestId(page, id).fill(text);
-  await byTestId(page, 'register-send-code').click();
-  await byTestId(page, 'register-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
+  await askForCode(page, 'register');
   await byTestId(page, 'register-submit').click();
   const alert = byTestId(page, 'alert-dialog');
   await alert.getByText('请先勾选同意用户协议与隐私政策').waitFor();

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './support/app_session';
 import { routeNames, uploadPhoto } from './support/certification';
 import { FakeControl } from './support/fake_control';
@@ -8,6 +7,7 @@ import { waybillTabLoads, waybillTabSettled } from './support/main_page';
 import { openMineTrucks } from './support/mine_tab';
 import { byTestId, expectNoErrorsBut, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { typeNumberAndCode } from './support/sms_login';
 import { truckDriverStorage } from './support/truck_driver';
 
 const fake = new FakeControl();
@@ -117,11 +117,7 @@ it('signs out on a 401 from the truck form; signed in again, 新增车辆 and ba
   expect([await stored(page, 'secure.token'), await stored(page, 'client')]).toEqual([null, null]);
 
   const homeLoads = await waybillTabLoads(fake);
-  await byTestId(page, 'login-phone').fill(DRIVER);
-  await byTestId(page, 'login-send-code').click();
-  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
-  await byTestId(page, 'login-code').fill(FAKE_SMS_CODE);
+  await typeNumberAndCode(page, DRIVER);
   await byTestId(page, 'agreement-check').click();
   await byTestId(page, 'login-submit').dblclick();
   await byTestId(page, 'choose-actor-page').waitFor();

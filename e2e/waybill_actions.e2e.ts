@@ -5,6 +5,7 @@ import { DEPARTURE_BODY_KEYS } from '../fake_platform/fixtures/wire_bodies';
 import { type AppSession, openApp, signedInStorage } from './support/app_session';
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
+import { aPicture, pickFromAlbum } from './support/photo_picking';
 import { screenshot } from './support/screenshot';
 
 type ReceiptTableModule = typeof import('../src/db/receipt_table');
@@ -39,34 +40,13 @@ async function tapAction(page: Page, appShowUuid: string, action: string): Promi
     .click();
 }
 
-/** A small PNG drawn in the page. */
-async function aPicture(page: Page, label: string): Promise<Buffer> {
-  const base64 = await page.evaluate((text) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#3a7bd5';
-    context.fillRect(0, 0, 120, 90);
-    context.fillStyle = '#ffffff';
-    context.font = 'bold 20px sans-serif';
-    context.fillText(text, 10, 50);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, label);
-  return Buffer.from(base64, 'base64');
-}
-
 /** Adds one photo from the album to the picker `pickerTestId`. */
 async function addPhoto(page: Page, pickerTestId: string, label: string): Promise<void> {
   const picker = byTestId(page, pickerTestId);
   const before = await picker.getByTestId('kel-image-picker-photo').count();
-  await picker.getByTestId('kel-image-picker-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, 'choice-bottom-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles({
+  await pickFromAlbum(page, picker.getByTestId('kel-image-picker-add'), {
     name: `${label}.png`,
-    mimeType: 'image/png',
-    buffer: await aPicture(page, label),
+    buffer: await aPicture(page, 120, 90, label, 215),
   });
   await expect.poll(() => picker.getByTestId('kel-image-picker-photo').count()).toBe(before + 1);
 }

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { aDriverRecord } from '../fake_platform/fixtures/driver_record';
-import { FAKE_SMS_CODE } from '../fake_platform/fixtures/user';
 import {
   FLEET_CAPTAIN_TOKEN,
   TRANSITING_DRIVER_TOKEN,
@@ -11,6 +10,7 @@ import { type AppSession, openApp, signedInStorage } from './support/app_session
 import { FakeControl } from './support/fake_control';
 import { byTestId, expectNoErrors, loadingGone } from './support/page_checks';
 import { screenshot } from './support/screenshot';
+import { signInBySms } from './support/sms_login';
 
 // The walk's day: 2024-05-03 10:00 in the drivers' time zone.
 const WALK_TIME = new Date('2024-05-03T10:00:00+08:00');
@@ -184,13 +184,7 @@ it('on a 401 shows the login page with "请重新登录", reports no more positi
   expect(await draftPhotos(page)).toEqual([3, 2, 1, 1]);
 
   // Signing in again and choosing an actor starts without the drafts.
-  await byTestId(page, 'login-phone').fill('13800000002');
-  await byTestId(page, 'login-send-code').click();
-  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
-  await byTestId(page, 'login-code').fill(FAKE_SMS_CODE);
-  await byTestId(page, 'agreement-check').click();
-  await byTestId(page, 'login-submit').click();
+  await signInBySms(page, '13800000002');
   await byTestId(page, 'choose-actor-page').waitFor();
   await loadingGone(page);
   expect(await draftPhotos(page)).toEqual([3, 2, 1, 1]);

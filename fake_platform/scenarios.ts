@@ -6,10 +6,16 @@ import { AREA_UPDATE_TIME, someAreas } from './fixtures/areas';
 import { SUPPORT_BANKS, someBankCards } from './fixtures/bank_cards';
 import { someBidOrders, twentyWalkBidOrders, walkBidOrders } from './fixtures/bid_order';
 import { aDriverDraftBody, NEW_DRIVER_TOKEN, someParentActors } from './fixtures/certification';
-import { anUnsignedContract } from './fixtures/contract';
+import { anUnsignedContract, aSignedContract, contractFileUrl } from './fixtures/contract';
 import { anIncome, someIncomes } from './fixtures/incomes';
-import { someMessages } from './fixtures/message';
-import { MINE_DRIVER_TOKEN, MINE_MONTH_FREIGHT_AMOUNT, SETTINGS_TOKEN } from './fixtures/mine';
+import { sixteenMessages, someMessages } from './fixtures/message';
+import {
+  MINE_DRIVER_TOKEN,
+  MINE_MONTH_FREIGHT_AMOUNT,
+  SETTINGS_TOKEN,
+  WALK_PRIVACY_POLICY_URL,
+  WALK_SERVICE_TELEPHONE,
+} from './fixtures/mine';
 import { someOcrAnswers } from './fixtures/ocr';
 import {
   aFundAccount,
@@ -30,6 +36,13 @@ import {
 } from './fixtures/truck';
 import { someAccounts } from './fixtures/user';
 import { ChannelAccountStatus } from './fixtures/wallet';
+import {
+  walkBalanceChanges,
+  walkBankCards,
+  walkDriverRecord,
+  walkFundAccount,
+  walkIncomes,
+} from './fixtures/wallet_walk';
 import {
   aWaybill,
   FLEET_CAPTAIN_TOKEN,
@@ -90,12 +103,33 @@ function walletScenarios() {
       };
       return state;
     },
+    // The wallet walk's new user on 3 May 2024: the record says no wallet yet, the channel account is not
+    // opened and the record's ID card has no end date. Behind it: 1,234.56 yuan on the card of 招商银行
+    // ending 1234 with 18 changes, two bank cards (中国建设银行 the payee) and the incomes of May and April.
+    wallet_walk_new_driver: () => {
+      const state = walletWalkState();
+      state.driverRecords['us-driver'] = { ...walkDriverRecord };
+      state.walletStatuses['us-driver'] = ChannelAccountStatus.notOpened;
+      return state;
+    },
+    // The same driver once the account is open.
+    wallet_walk_opened: () => walletWalkState(),
   };
+
+  function walletWalkState(): FakeState {
+    const state = withWallet(walkFundAccount());
+    state.balanceChanges = { [DRIVER_PAY_ACCOUNT_UUID]: walkBalanceChanges() };
+    state.bankCards = { 'us-driver': walkBankCards() };
+    const { totals, incomes } = walkIncomes();
+    state.monthFreightAmounts = totals;
+    state.incomes = incomes;
+    return state;
+  }
 }
 
-function newerRelease(isForceUpgrade: boolean) {
+function newerRelease(isForceUpgrade: boolean, versionCode = 2) {
   return aRelease({
-    version_code: 2,
+    version_code: versionCode,
     version_name: '1.1.0',
     is_force_upgrade: isForceUpgrade,
     download_url: 'https://download.tarvello.test/app/tarvello-1.1.0.apk',
@@ -142,6 +176,61 @@ function settingsScenarios() {
       state.sessions[SETTINGS_TOKEN] = 'us-both';
       return state;
     },
+  };
+}
+
+/** The profile walk's seeds: its service line and privacy page in the configuration. */
+function profileWalkScenarios() {
+  const onWalk = (state: FakeState): FakeState => {
+    state.config = {
+      ...state.config,
+      customer_service_telephone: WALK_SERVICE_TELEPHONE,
+      privacy_policy_url: WALK_PRIVACY_POLICY_URL,
+    };
+    return state;
+  };
+  // The mine tab's driver 13800000002: the contract not signed, the record without a wallet (not under
+  // review) though the payment service has opened it, and 15 + 1 notifications.
+  const driver = (): FakeState => {
+    const state = onWalk(scenarios.driver_unsigned_without_wallet());
+    state.walletStatuses['us-driver'] = ChannelAccountStatus.opened;
+    state.messages['us-driver'] = sixteenMessages();
+    return state;
+  };
+  return {
+    profile_walk_driver: driver,
+    // The same driver, his contract signed: three page images.
+    profile_walk_signed_contract: (): FakeState => {
+      const state = driver();
+      state.contract = aSignedContract({
+        signed_file_image_urls: [1, 2, 3].map((page) => contractFileUrl(`contract-0001-page-${page}.svg`)),
+      });
+      return state;
+    },
+    // The same driver, his record under review.
+    profile_walk_record_under_review: (): FakeState => {
+      const state = driver();
+      state.driverRecords['us-driver'] = {
+        ...state.driverRecords['us-driver'],
+        audit_status: 1,
+        audit_status_name: '审核中',
+      };
+      return state;
+    },
+    // The same driver, whose record the platform holds twice: an update is asked to be re-confirmed.
+    profile_walk_duplicate_record: (): FakeState => {
+      const state = driver();
+      state.driverUpdatesToReconfirm = ['us-driver'];
+      return state;
+    },
+    // The same driver, offered a build newer than build 45 that must be installed.
+    profile_walk_forced_update: (): FakeState => ({ ...driver(), release: newerRelease(true, 46) }),
+    // The fleet captain 13800000003 of fleet_captain.
+    profile_walk_fleet_captain: (): FakeState => onWalk(scenarios.fleet_captain()),
+    // 13800000004, a driver and a fleet captain, signed in with SETTINGS_TOKEN as the driver.
+    profile_walk_both_roles: (): FakeState => onWalk(scenarios.both_roles_signed_in()),
+    // 13800000001 without actors, signed in with NEW_DRIVER_TOKEN.
+    profile_walk_without_role: (): FakeState => onWalk(scenarios.new_driver()),
   };
 }
 
@@ -302,7 +391,7 @@ export const scenarios = {
   ...walletScenarios(),
   ...driverInfoScenarios(),
   ...settingsScenarios(),
-  ...driverInfoScenarios(),
+  ...profileWalkScenarios(),
 } satisfies Record<string, () => FakeState>;
 
 function marketplaceScenario(state: FakeState): FakeState {

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../fake_platform/app_start';
 import { RecordingFeedback } from '../fake_platform/devices/fake_network';
 import { fakePlatform } from '../fake_platform/fake_platform';
+import { aHeldImage } from '../fake_platform/fixtures/fake_image';
 import type { OcrAnswer } from '../fake_platform/fixtures/ocr';
 import { TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { installFakePlatform } from '../fake_platform/node';
@@ -10,7 +12,6 @@ import { NotAuthType } from './components/not_auth_img';
 import { appNavigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { snackbarStore } from './framework/snackbar_store';
-import { ImageCodeModel } from './model/image_code_model';
 import { openMissingStep } from './module/base/not_certified';
 import { AddTruckController } from './module/mine/truck/add_truck_controller';
 import { addTruckPageRoute } from './module/mine/truck/add_truck_page_route';
@@ -23,14 +24,7 @@ import { GlobalData } from './state/global_data';
 installFakePlatform();
 let feedback: RecordingFeedback;
 
-function heldImage(code: string): ImageCodeModel {
-  fakePlatform.state.images[code] = {
-    fileName: `${code}.jpg`,
-    contentType: 'image/jpeg',
-    bytes: new Uint8Array(3),
-  };
-  return new ImageCodeModel(`http://api.tarvello.test/oss/files/${code}.jpg`, 'jpg', 3, code);
-}
+const heldImage = (code: string) => aHeldImage(fakePlatform.state.images, code);
 
 function answerOnce(code: string, kind: string, json: OcrAnswer | null, status = 200) {
   fakePlatform.injectFault({

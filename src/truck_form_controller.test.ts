@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../fake_platform/app_start';
 import { RecordingFeedback } from '../fake_platform/devices/fake_network';
+import { RecordingReconfirmPrompt } from '../fake_platform/devices/recording_reconfirm_prompt';
 import { fakePlatform } from '../fake_platform/fake_platform';
 import { OTHER_CARRIER_PLATE, TRUCK_DRIVER_TOKEN } from '../fake_platform/fixtures/truck';
 import { TRUCK_BODY_KEYS } from '../fake_platform/fixtures/wire_bodies';
 import { installFakePlatform } from '../fake_platform/node';
+import { LogUtil } from './framework/log_util';
 import { appNavigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { pageRoute } from './framework/route';
@@ -18,26 +21,20 @@ import { truckListPageRoute } from './module/mine/truck/truck_list_page_route';
 import { routeBack } from './module/mine/truck/truck_route_back';
 import { WaybillListController } from './module/waybill/waybill_list_controller';
 import { NetworkManager } from './network/network_manager';
+import { Request } from './network/request';
 import { GlobalData } from './state/global_data';
-import { installReconfirmPrompt } from './state/reconfirm';
 import { JsonDateTime } from './utils/json_date_time';
 
 installFakePlatform();
 let feedback: RecordingFeedback;
-let prompts: string[];
-let promptAnswers: boolean[];
+let reconfirm: RecordingReconfirmPrompt;
 
 beforeEach(async () => {
   await startOnFakeDevices({ token: TRUCK_DRIVER_TOKEN, stored: { is_driver: 'true' } });
   fakePlatform.reset('driver_with_trucks');
   feedback = new RecordingFeedback();
   NetworkManager.instance.installFeedback(feedback);
-  prompts = [];
-  promptAnswers = [];
-  installReconfirmPrompt(async (message) => {
-    prompts.push(message);
-    return promptAnswers.shift() ?? false;
-  });
+  reconfirm = RecordingReconfirmPrompt.install();
 });
 
 afterEach(() => {
@@ -197,12 +194,14 @@ describe('submission', () => {
 
   it('asks on a 418 and sends again, reconfirmed, after "提交"; later ones stay reconfirmed', async () => {
     const controller = readyForm(aFormTruck({}, OTHER_CARRIER_PLATE));
-    promptAnswers = [true];
+    reconfirm.answers = [true];
     await controller.submitCurrent();
     await vi.waitFor(() => expect(posts()).toHaveLength(2));
-    expect(prompts).toEqual(['该车辆已被其他承运人录入，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
+    expect(reconfirm.messages).toEqual([
+      '该车辆已被其他承运人录入，您可以选择继续提交资料，点击【提交】按钮即可提交。',
+    ]);
     expect(posts().map((r) => (r.body as Record<string, unknown>).is_reconfirmed)).toEqual([false, true]);
-    await vi.waitFor(() => expect(controller.isSubmitting).toBe(false));
+    await vi.waitFor(() => expect(controller.submission.isSubmitting).toBe(false));
     await controller.submitCurrent();
     expect(posts()[2]?.body).toMatchObject({ is_reconfirmed: true });
   });
@@ -216,9 +215,9 @@ describe('submission', () => {
     });
     const controller = readyForm();
     await controller.submitCurrent();
-    expect(prompts).toEqual(['接口返回错误，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
+    expect(reconfirm.messages).toEqual(['接口返回错误，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
     expect(posts()).toHaveLength(1);
-    expect(controller.isReconfirmed).toBe(false);
+    expect(controller.submission.isReconfirmed).toBe(false);
     expect(controller.truck?.licensePlateNumber).toBe('冀A12345');
     expect(appNavigator.current?.name).toBe('/TestRoot');
   });
@@ -237,11 +236,28 @@ describe('submission', () => {
     fakePlatform.injectFault({ path: 'trucks', method: 'POST', fault, times: 1 });
     const controller = readyForm();
     await controller.submitCurrent();
-    expect(prompts).toEqual([]);
+    expect(reconfirm.messages).toEqual([]);
     expect(appNavigator.current?.name).toBe('/TestRoot');
-    expect(controller.isSubmitting).toBe(false);
+    expect(controller.submission.isSubmitting).toBe(false);
     if (fault.kind === 'status' && fault.status === 422)
       expect(feedback.messages).toEqual(['dialog 车辆识别代号格式不正确']);
+  });
+
+  it('keeps the form after a failure that is no HTTP answer, logs it, and sends on the next tap', async () => {
+    const debug = vi.spyOn(LogUtil, 'debug');
+    const failure = new TypeError('the answer did not read');
+    vi.spyOn(Request.instance, 'addTruck').mockRejectedValueOnce(failure);
+    const controller = readyForm();
+    await expect(controller.submitCurrent()).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.any(String), failure);
+    expect([appNavigator.current?.name, controller.truck?.licensePlateNumber, reconfirm.messages]).toEqual([
+      '/TestRoot',
+      '冀A12345',
+      [],
+    ]);
+    await controller.submitCurrent();
+    expect(posts()).toHaveLength(1);
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('takes a bare 204 as the truck added', async () => {
@@ -253,13 +269,13 @@ describe('submission', () => {
     });
     const controller = readyForm();
     await controller.submitCurrent();
-    expect(prompts).toEqual([]);
+    expect(reconfirm.messages).toEqual([]);
     expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('sends one request at a time on a double tap, also during the re-run', async () => {
     const controller = readyForm(aFormTruck({}, OTHER_CARRIER_PLATE));
-    promptAnswers = [true];
+    reconfirm.answers = [true];
     await Promise.all([controller.submitCurrent(), controller.submitCurrent()]);
     void controller.submitCurrent();
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/StatusPage'));

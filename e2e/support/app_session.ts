@@ -46,6 +46,8 @@ export interface AppSession {
   context: BrowserContext;
   /** Texts of console.error calls and failed resource loads. */
   consoleErrors: string[];
+  /** Texts of every console message, of any level: what a phone's log would hold. */
+  consoleTexts: string[];
   /** Uncaught exceptions and unhandled rejections of the page. */
   pageErrors: string[];
   close(): Promise<void>;
@@ -83,10 +85,12 @@ export async function openApp({
     page,
     context,
     consoleErrors: [],
+    consoleTexts: [],
     pageErrors: [],
     close: () => context.close(),
   };
   page.on('console', (message) => {
+    session.consoleTexts.push(message.text());
     if (message.type() !== 'error') return;
     const { url } = message.location();
     // Chromium asks for a favicon by itself; a missing one is no fault of the app.

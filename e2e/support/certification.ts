@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { FAKE_SMS_CODE } from '../../fake_platform/fixtures/user';
 import { type AppSession, openApp } from './app_session';
 import { byTestId, loadingGone } from './page_checks';
+import { aPicture, pickFromAlbum } from './photo_picking';
+import { signInBySms } from './sms_login';
 
 type NavigatorModule = typeof import('../../src/framework/navigator');
 
@@ -14,34 +15,10 @@ export async function loginAsNewDriver(): Promise<AppSession> {
   const app = await openApp();
   const { page } = app;
   await byTestId(page, 'agree-dialog-confirm').click();
-  await byTestId(page, 'login-phone').fill(NEW_DRIVER);
-  await byTestId(page, 'login-send-code').click();
-  await byTestId(page, 'login-send-code').getByText('60s后可重试').waitFor();
-  await loadingGone(page);
-  await byTestId(page, 'login-code').fill(FAKE_SMS_CODE);
-  await byTestId(page, 'agreement-check').click();
-  await byTestId(page, 'login-submit').click();
+  await signInBySms(page, NEW_DRIVER);
   await byTestId(page, 'id-card-information-entry-page').waitFor();
   await loadingGone(page);
   return app;
-}
-
-/** A small PNG drawn in the page, standing for a photo of a certificate. */
-async function aPhoto(page: Page, label: string): Promise<Buffer> {
-  const base64 = await page.evaluate((text) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 364;
-    canvas.height = 200;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#c9d6e8';
-    context.fillRect(0, 0, 364, 200);
-    context.fillStyle = '#233a5e';
-    context.font = 'bold 28px sans-serif';
-    context.textAlign = 'center';
-    context.fillText(text, 182, 110);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, label);
-  return Buffer.from(base64, 'base64');
 }
 
 /**
@@ -49,13 +26,10 @@ async function aPhoto(page: Page, label: string): Promise<Buffer> {
  * new photo, which it takes over once its OCR has ended, also in place of one it showed before.
  */
 export async function uploadPhoto(page: Page, tile: string, label: string): Promise<void> {
-  const buffer = await aPhoto(page, label);
+  const buffer = await aPicture(page, 364, 200, label, 215);
   const image = byTestId(page, tile).locator('[data-testid="photo-image"]');
   const before = (await image.count()) > 0 ? await image.getAttribute('src') : null;
-  await byTestId(page, tile).click();
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, 'choice-bottom-sheet').getByText('从相册选择').click();
-  await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer });
+  await pickFromAlbum(page, byTestId(page, tile), { name: `${label}.png`, buffer });
   await image.waitFor();
   await expect.poll(() => image.getAttribute('src')).not.toBe(before);
   await loadingGone(page);

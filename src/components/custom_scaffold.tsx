@@ -1,9 +1,7 @@
 import type { PointerEvent, ReactNode } from 'react';
+import { ThemeColors } from '../theme/theme_tokens';
 import { argbToCss } from '../utils/argb_color';
 import styles from './custom_scaffold.module.css';
-
-/** The theme's page background. */
-const PAGE_BACKGROUND = 0xfff3f3f3;
 
 export interface CustomScaffoldProps {
   /** Usually a `CustomAppBar`; none for a page without one. */
@@ -21,7 +19,7 @@ export interface CustomScaffoldProps {
  */
 export function CustomScaffold({
   appBar,
-  backgroundColor = PAGE_BACKGROUND,
+  backgroundColor = ThemeColors.pageBackground,
   testId,
   children,
 }: CustomScaffoldProps) {

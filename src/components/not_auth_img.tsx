@@ -1,5 +1,6 @@
 import notAuthBackground from '../assets/not_auth_bg.svg';
 import { CustomTextStyle } from '../theme/custom_text_style';
+import { ThemeColors } from '../theme/theme_tokens';
 import styles from './not_auth_img.module.css';
 
 /** What keeps the user from working: no driver certification, or no registered truck. */
@@ -25,7 +26,7 @@ export function NotAuthImg({ type, onTap }: { type: NotAuthType; onTap: () => vo
       <span className={styles.texts}>
         <strong
           style={{
-            ...new CustomTextStyle().bold.customColor(0xff86272b).css,
+            ...new CustomTextStyle().bold.customColor(ThemeColors.deepRed).css,
             fontSize: 'calc(var(--dp) * 18)',
           }}
         >

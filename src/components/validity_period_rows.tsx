@@ -10,7 +10,7 @@ export interface ValidityPeriod {
   readonly startDate: string | null;
   readonly endDate: string | null;
   readonly isLongTerm: boolean;
-  setDatetime(which: 'startDate', date: Date): void;
+  pickStartDate(date: Date): void;
   /** A picked end day: the certificate is then not long-term. */
   pickEndDate(date: Date): void;
   setLongTerm(isLongTerm: boolean): void;
@@ -40,7 +40,7 @@ export const ValidityPeriodRows = observer(function ValidityPeriodRows({
         value={period.startDate}
         focusNode={focus.startDate}
         validator={formCheck(isEmpty, `请选择${certificate}有效期自`, focus.startDate, '请选择日期')}
-        onTap={() => DialogUtil.showDatePicker((date) => period.setDatetime('startDate', date))}
+        onTap={() => DialogUtil.showDatePicker(period.pickStartDate)}
         testId={`${testIdPrefix}-start-date`}
       />
       <InputRow2

@@ -7,11 +7,11 @@ import type { Fault } from '../../fake_platform/faults';
 import {
   DEVICE_PHOTOS,
   devicePhotoFiles,
+  devicePhotosUpload,
   missingDevicePhotos,
 } from '../../fake_platform/fixtures/device_photos';
 import { aPageHeaders } from '../../fake_platform/fixtures/page_headers';
 import { installFakePlatform } from '../../fake_platform/node';
-import type { RecordedMultipart } from '../../fake_platform/recorded_request';
 import { runDetached } from '../framework/run_detached';
 import { ApiType } from './api_type';
 import { HttpError } from './http_error';
@@ -368,26 +368,7 @@ describe('upload', () => {
     expect(result?.pageInfo).toBeNull();
     const sent = fakePlatform.lastRequest('POST oss/api/images');
     expect(sent?.headers['x-api-token']).toBe('tok-1');
-    expect(sent?.body as RecordedMultipart).toEqual({
-      fieldNames: ['files[]', 'files[]', 'access_token'],
-      fields: { access_token: 'upload-token' },
-      files: [
-        {
-          field: 'files[]',
-          fileName: 'front.jpg',
-          contentType: 'image/jpeg',
-          size: 3,
-          sha256: expect.any(String),
-        },
-        {
-          field: 'files[]',
-          fileName: 'back.jpg',
-          contentType: 'image/jpeg',
-          size: 5,
-          sha256: expect.any(String),
-        },
-      ],
-    });
+    expect(sent?.body).toEqual(devicePhotosUpload('upload-token', expect.any(String)));
     expect(feedback().shown).toEqual(['loading 正在上传', 'hide loading']);
   });
 

@@ -4,10 +4,13 @@ import { RecordingFeedback } from '../../fake_platform/devices/fake_network';
 import { MemoryKvBackend, MemorySecureStore } from '../../fake_platform/devices/memory_kv_backend';
 import { fixedAppInfo, testPlatform } from '../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../fake_platform/fake_platform';
-import { DEVICE_PHOTOS, devicePhotoFiles } from '../../fake_platform/fixtures/device_photos';
+import {
+  DEVICE_PHOTOS,
+  devicePhotoFiles,
+  devicePhotosUpload,
+} from '../../fake_platform/fixtures/device_photos';
 import { openSession } from '../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../fake_platform/node';
-import type { RecordedMultipart } from '../../fake_platform/recorded_request';
 import { NetworkManager } from '../network/network_manager';
 import { installPlatform } from '../platform/platform';
 import { GlobalData } from './global_data';
@@ -39,26 +42,7 @@ it('posts one JPEG part per picture, named by its path, then the token, and read
   const sent = fakePlatform.lastRequest('POST oss/api/images');
   expect(sent?.path).toBe('/oss/api/images');
   expect(sent?.headers['x-api-token']).toBe(token);
-  expect(sent?.body as RecordedMultipart).toEqual({
-    fieldNames: ['files[]', 'files[]', 'access_token'],
-    fields: { access_token: 'oss-token-1' },
-    files: [
-      {
-        field: 'files[]',
-        fileName: 'front.jpg',
-        contentType: 'image/jpeg',
-        size: 3,
-        sha256: expect.any(String),
-      },
-      {
-        field: 'files[]',
-        fileName: 'back.jpg',
-        contentType: 'image/jpeg',
-        size: 5,
-        sha256: expect.any(String),
-      },
-    ],
-  });
+  expect(sent?.body).toEqual(devicePhotosUpload('oss-token-1', expect.any(String)));
   expect(images?.map((image) => image.toJson())).toEqual([
     {
       url: 'http://api.tarvello.test/oss/files/img-1.jpg',

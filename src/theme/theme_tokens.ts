@@ -32,6 +32,10 @@ export const ThemeColors = {
   paleBlue: 0xfff4f9ff,
   /** The pale yellow of notice bars, e.g. "the record is under review". */
   hintBackground: 0xfffffbe6,
+  /** The deep red of texts on pale red: the not-certified banner's title and an empty photo tile. */
+  deepRed: 0xff86272b,
+  /** The soft shadow under cards and bars. */
+  shadow: 0x0f000000,
 } as const;
 
 export type ThemeColor = keyof typeof ThemeColors;

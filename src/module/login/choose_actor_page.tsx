@@ -9,6 +9,7 @@ import { useRoute } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
 import type { ClientActor } from '../../model/client_actor';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { ChooseActorController } from './choose_actor_controller';
 import styles from './choose_actor_page.module.css';
 
@@ -22,7 +23,7 @@ export const ChooseActorPage = observer(function ChooseActorPage() {
   const role = typeof route?.argument === 'string' ? route.argument : '';
   const controller = useController(ChooseActorController, () => new ChooseActorController(role));
   return (
-    <CustomScaffold appBar={<CustomAppBar />} backgroundColor={0xffffffff} testId="choose-actor-page">
+    <CustomScaffold appBar={<CustomAppBar />} backgroundColor={ThemeColors.white} testId="choose-actor-page">
       <div className={styles.body}>
         <h1 className={styles.heading} style={headingStyle}>
           选择登录用户

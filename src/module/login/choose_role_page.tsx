@@ -7,6 +7,7 @@ import { CustomScaffold } from '../../components/custom_scaffold';
 import { useController } from '../../framework/use_controller';
 import { RoleName } from '../../model/client_actor';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { ChooseRoleController } from './choose_role_controller';
 import styles from './choose_role_page.module.css';
 
@@ -28,7 +29,7 @@ const tiles = [
 export const ChooseRolePage = observer(function ChooseRolePage() {
   const controller = useController(ChooseRoleController, () => new ChooseRoleController());
   return (
-    <CustomScaffold appBar={<CustomAppBar />} backgroundColor={0xffffffff} testId="choose-role-page">
+    <CustomScaffold appBar={<CustomAppBar />} backgroundColor={ThemeColors.white} testId="choose-role-page">
       <div className={styles.body}>
         <h1 className={styles.heading} style={headingStyle}>
           选择角色

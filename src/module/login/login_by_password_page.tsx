@@ -6,11 +6,13 @@ import { FocusNode } from '../../components/focus_target';
 import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
-import { validateImageCode, validateLoginPassword, validatePhone } from '../../components/login_validators';
+import { validateImageCode, validateLoginPassword } from '../../components/login_validators';
+import { PhoneField } from '../../components/phone_field';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
 import { usePageOpener } from '../../framework/page_opener';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { resetPasswordPageRoute } from '../mine/reset_password_page_route';
 import { AgreementRow } from './agreement_row';
 import { LoginByPasswordController } from './login_by_password_controller';
@@ -19,7 +21,6 @@ import { openAgreementPage } from './open_agreement_page';
 import { PictureCodeView } from './picture_code_view';
 import formStyles from './sign_in_form.module.css';
 
-const PHONE_LENGTH = 11;
 const PASSWORD_LENGTH = 18;
 const IMAGE_CODE_LENGTH = 4;
 
@@ -42,24 +43,21 @@ export const LoginByPasswordPage = observer(function LoginByPasswordPage() {
   const [codeFocus] = useState(() => new FocusNode());
 
   return (
-    <CustomScaffold appBar={<CustomAppBar />} backgroundColor={0xffffffff} testId="login-by-password-page">
+    <CustomScaffold
+      appBar={<CustomAppBar />}
+      backgroundColor={ThemeColors.white}
+      testId="login-by-password-page"
+    >
       <KelForm form={form}>
         <div className={formStyles.form}>
           <h1 className={formStyles.heading} style={headingStyle}>
             密码登录
           </h1>
-          <UnderBorderTextFormField
-            inputFormatters={codeInputFormatters}
-            placeholder="请输入手机号"
-            keyboardType="phone"
-            maxLength={PHONE_LENGTH}
+          <PhoneField
             value={controller.phone}
-            onChanged={(text) => {
-              controller.setPhone(text);
-              // The keyboard stays: the password comes next.
-              whenFull(PHONE_LENGTH, () => passwordFocus.focus())(text);
-            }}
-            validator={validatePhone}
+            onChanged={controller.setPhone}
+            // The keyboard stays: the password comes next.
+            onFull={() => passwordFocus.focus()}
             testId="password-login-phone"
           />
           <UnderBorderTextFormField

@@ -71,13 +71,16 @@ describe('LoginPage', () => {
     await waitFor(() => expect(appNavigator.routes.filter((route) => route.name === page)).toHaveLength(1));
   });
 
-  it('closes the keyboard once the phone has 11 digits', async () => {
+  it.each([
+    ['login-phone', '1380000000', '13800000004'],
+    ['login-code', '12345', '123456'],
+  ])('closes the keyboard once %s is full', async (testId, short, full) => {
     await shownLoginPage();
-    const phone = input('login-phone');
-    phone.focus();
-    fireEvent.change(phone, { target: { value: '1380000000' } });
-    expect(document.activeElement).toBe(phone);
-    fireEvent.change(phone, { target: { value: '13800000004' } });
-    expect(document.activeElement).not.toBe(phone);
+    const field = input(testId);
+    field.focus();
+    fireEvent.change(field, { target: { value: short } });
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: full } });
+    expect(document.activeElement).not.toBe(field);
   });
 });

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
-import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
-import { validatePhone, validateSmsCode } from '../../components/login_validators';
-import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
+import { PhoneField } from '../../components/phone_field';
+import { SmsCodeField } from '../../components/sms_code_field';
 import { usePageOpener } from '../../framework/page_opener';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { AgreementRow } from './agreement_row';
 import { LoginController } from './login_controller';
 import styles from './login_page.module.css';
@@ -19,22 +19,10 @@ import { openAgreementPage } from './open_agreement_page';
 import { registerPageRoute } from './register_page_route';
 import formStyles from './sign_in_form.module.css';
 
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
-
 const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
 const actionStyle = new CustomTextStyle().customFontSize(16).primaryTextColor.css;
-const codeButtonStyle = new CustomTextStyle().mainFont.primaryTextColor.css;
 const hintStyle = new CustomTextStyle().tipsFont.grayTextColor.css;
 const linkStyle = new CustomTextStyle().customFontSize(16).mainTextColor.css;
-const prefixStyle = new CustomTextStyle().mainFont.mainTextColor.css;
-
-/** Closes the keyboard once the field holds all the characters it takes. */
-function closeKeyboardWhenFull(focus: FocusNode, length: number) {
-  return (text: string) => {
-    if (Array.from(text).length >= length) focus.unfocus();
-  };
-}
 
 /** The entry screen without a stored token. Its form shows only once the usage agreement is accepted. */
 export const LoginPage = observer(function LoginPage() {
@@ -66,7 +54,7 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <CustomScaffold
       appBar={<CustomAppBar actions={register} />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId={controller.acceptPrivacy ? 'login-page' : 'login-page-waiting'}
     >
       {controller.acceptPrivacy && (
@@ -77,46 +65,21 @@ export const LoginPage = observer(function LoginPage() {
               <br />
               欢迎使用Tarvello
             </h1>
-            <UnderBorderTextFormField
-              inputFormatters={codeInputFormatters}
-              placeholder="请输入手机号"
-              prefixIcon={<span style={prefixStyle}>+86</span>}
-              keyboardType="phone"
-              maxLength={PHONE_LENGTH}
+            <PhoneField
+              withCountryCode
               focusNode={phoneFocus}
               value={controller.phone}
-              onChanged={(text) => {
-                controller.setPhone(text);
-                closeKeyboardWhenFull(phoneFocus, PHONE_LENGTH)(text);
-              }}
-              validator={validatePhone}
+              onChanged={controller.setPhone}
+              onFull={() => phoneFocus.unfocus()}
               testId="login-phone"
             />
-            <UnderBorderTextFormField
-              inputFormatters={codeInputFormatters}
-              placeholder="输入验证码"
-              keyboardType="number"
-              maxLength={CODE_LENGTH}
+            <SmsCodeField
               focusNode={codeFocus}
               value={controller.smsCode}
-              onChanged={(text) => {
-                controller.setSmsCode(text);
-                closeKeyboardWhenFull(codeFocus, CODE_LENGTH)(text);
-              }}
-              validator={validateSmsCode}
-              textInputAction="done"
-              suffixIcon={
-                <button
-                  type="button"
-                  className={formStyles.codeButton}
-                  style={codeButtonStyle}
-                  onClick={sendCodes}
-                  data-testid="login-send-code"
-                >
-                  {controller.codeButtonText}
-                </button>
-              }
-              testId="login-code"
+              onChanged={controller.setSmsCode}
+              sendText={controller.codeButtonText}
+              onSend={sendCodes}
+              testIdPrefix="login"
             />
             <p className={styles.hint} style={hintStyle}>
               没收到验证码？倒计时结束后可重新获取

@@ -182,7 +182,11 @@ describe('RegisterController registration', () => {
     const config = JSON.stringify(aConfig({ user_agreement_url: undefined, privacy_policy_url: undefined }));
     await startOnFakeDevices({ stored: { agreement_version: '1', config } });
     const controller = registry.put(new RegisterController());
-    await vi.waitFor(() => expect(requestsTo('common-api/configs')).toBe(1), { timeout: 5000 });
+    // The form keeps the stored copy's addresses; the tap comes once the refresh behind it has ended.
+    await vi.waitFor(() => expect(GlobalData.instance.config?.userAgreementUrl).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(requestsTo('common-api/configs')).toBe(1);
     expect(controller.agreementUrls.userAgreementUrl).toBeNull();
     controller.openWeb(controller.agreementUrls.userAgreementUrl);
     expect(snackbarStore.current?.message).toBe('网络问题，请稍后再试');

@@ -3,28 +3,27 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { FocusNode } from '../../components/focus_target';
-import { codeInputFormatters } from '../../components/half_width_text_input_formatter';
 import { KelButton } from '../../components/kel_button';
 import { KelForm, useFormState } from '../../components/kel_form';
-import { validatePhone, validateUserName } from '../../components/login_validators';
+import { validateUserName } from '../../components/login_validators';
 import { NewPasswordFields } from '../../components/new_password_fields';
+import { PhoneField } from '../../components/phone_field';
 import { SmsCodeField } from '../../components/sms_code_field';
 import { UnderBorderTextFormField } from '../../components/under_border_text_form_field';
 import { appNavigator } from '../../framework/navigator';
 import { runDetached } from '../../framework/run_detached';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { AgreementRow } from './agreement_row';
 import { loginPageRoute } from './login_page_route';
 import { RegisterController } from './register_controller';
 import formStyles from './sign_in_form.module.css';
 
 const NAME_LENGTH = 18;
-const PHONE_LENGTH = 11;
 
 const headingStyle = new CustomTextStyle().customFontSize(25).mainTextColor.bold.css;
 const actionStyle = new CustomTextStyle().customFontSize(16).primaryTextColor.css;
-const prefixStyle = new CustomTextStyle().mainFont.mainTextColor.css;
 
 /** Registration of a new account, opened from the login page's "注册". */
 export const RegisterPage = observer(function RegisterPage() {
@@ -52,7 +51,7 @@ export const RegisterPage = observer(function RegisterPage() {
   return (
     <CustomScaffold
       appBar={<CustomAppBar actions={login} />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="register-page"
     >
       <KelForm form={form}>
@@ -68,15 +67,10 @@ export const RegisterPage = observer(function RegisterPage() {
             validator={validateUserName}
             testId="register-name"
           />
-          <UnderBorderTextFormField
-            inputFormatters={codeInputFormatters}
-            placeholder="请输入手机号"
-            prefixIcon={<span style={prefixStyle}>+86</span>}
-            keyboardType="phone"
-            maxLength={PHONE_LENGTH}
+          <PhoneField
+            withCountryCode
             value={controller.phone}
             onChanged={controller.setPhone}
-            validator={validatePhone}
             testId="register-phone"
           />
           <SmsCodeField

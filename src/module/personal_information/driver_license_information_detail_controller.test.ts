@@ -118,14 +118,14 @@ describe('DriverLicenseInformationDetailController load', () => {
     expect(controller.areaData).not.toBeNull();
     expect(controller.drafts?.idCardNumber).toBe('110101199001011234');
     expect([
-      controller.startDate,
-      controller.endDate,
+      controller.validity.startDate,
+      controller.validity.endDate,
       controller.practiceStartDate,
       controller.practiceEndDate,
       controller.category?.name,
       controller.areaName,
       controller.areaCode,
-      controller.isLongTerm,
+      controller.validity.isLongTerm,
     ]).toEqual([
       '2022-08-20',
       '2032-08-20',

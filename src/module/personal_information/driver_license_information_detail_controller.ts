@@ -3,6 +3,7 @@ import { DialogUtil, SnackBarIconType } from '../../components/dialog_util';
 import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
+import { ValidityPeriodState } from '../../components/validity_period_state';
 import { LogUtil } from '../../framework/log_util';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
@@ -11,9 +12,9 @@ import { type GroupedAreaData, pickedArea } from '../../model/area_model';
 import type { ClientActor } from '../../model/client_actor';
 import { BaseType, type BaseTypeList, type ConfigModel } from '../../model/config_model';
 import { derivedCertificateNumber } from '../../model/derived_certificate_number';
-import { HttpError } from '../../network/http_error';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
+import { ReconfirmedSubmission } from '../../state/reconfirmed_submission';
 import { SessionStore } from '../../state/session_store';
 import { dayToRFC3339 } from '../../utils/day_to_rfc3339';
 import type { JsonObject } from '../../utils/json_reader';
@@ -26,7 +27,7 @@ import { searchPageRoute } from './search_page_route';
 export const DRAFTS_UNREADABLE_MESSAGE = '获取司机信息失败';
 const NO_PARENT = new BaseType(null, null, '无');
 
-type DateField = 'startDate' | 'endDate' | 'practiceStartDate' | 'practiceEndDate';
+type PracticeDateField = 'practiceStartDate' | 'practiceEndDate';
 
 /** Entries of a configuration list; the server may send null entries, which no sheet shows. */
 function entries(list: BaseTypeList | null | undefined): BaseType[] {
@@ -39,9 +40,7 @@ export class DriverLicenseInformationDetailController implements Controller {
   licenseNumber: string | null;
   issuer: string | null;
   driveMode: BaseType | null = null;
-  startDate: string | null = null;
-  endDate: string | null = null;
-  isLongTerm = false;
+  readonly validity = new ValidityPeriodState();
   category: BaseType | null = null;
   certificateNumber: string | null = null;
   practiceStartDate: string | null = null;
@@ -55,9 +54,7 @@ export class DriverLicenseInformationDetailController implements Controller {
   config: ConfigModel | null = null;
   areaData: GroupedAreaData | null = null;
   drafts: DriverInfoDraftsModel | null = null;
-  /** Once the user re-confirmed after a 418, every later submission says so. */
-  isReconfirmed = false;
-  private isSubmitting = false;
+  readonly submission = new ReconfirmedSubmission('driver record submission');
   readonly focus = {
     licenseNumber: new FocusNode(),
     driveMode: new FocusNode(),
@@ -76,10 +73,11 @@ export class DriverLicenseInformationDetailController implements Controller {
   constructor(readonly record: DriverLicenseInformationEntryInfo) {
     this.licenseNumber = record.driverLicenseFrontModel.driverLicenseNumber;
     this.issuer = record.driverLicenseFrontModel.issuer;
-    makeAutoObservable<DriverLicenseInformationDetailController, 'isSubmitting'>(
+    makeAutoObservable(
       this,
       {
-        isSubmitting: false,
+        submission: false,
+        validity: false,
         record: false,
         focus: false,
         config: observableRef,
@@ -151,19 +149,10 @@ export class DriverLicenseInformationDetailController implements Controller {
     );
   }
 
-  setDatetime(which: DateField, date: Date): void {
+  /** A picked day of the qualification certificate; the licence's are its `validity`. */
+  setDatetime(which: PracticeDateField, date: Date): void {
     dropKeyboardFocus();
     this[which] = TimeUtil.timeFormat(date, 'yyyy-MM-dd');
-  }
-
-  /** A picked licence end day: the licence is then not long-term. */
-  pickEndDate(date: Date): void {
-    this.isLongTerm = false;
-    this.setDatetime('endDate', date);
-  }
-
-  setLongTerm(isLongTerm: boolean): void {
-    this.isLongTerm = isLongTerm;
   }
 
   /** Runs the number rule after every pick, the same class again included. */
@@ -228,53 +217,32 @@ export class DriverLicenseInformationDetailController implements Controller {
   }
 
   /**
-   * "提交". A second tap while a submission or its re-run is under way does nothing: the button's own
-   * pending state ends with the first run, while the re-run after a 418 is still sending.
+   * "提交": the checks, the class question and the record sent. A 418 the user confirms sends again,
+   * from the checks on, without the class question; a second tap meanwhile does nothing.
    */
-  async submit(form: FormState, confirm = true): Promise<void> {
-    if (this.isSubmitting) return;
-    this.isSubmitting = true;
-    let sendAgain = false;
-    try {
-      sendAgain = await this.submitOnce(form, confirm);
-    } finally {
-      this.isSubmitting = false;
-    }
-    // The server asked for a re-confirmation and the user gave it: the checks again, no class question.
-    if (sendAgain) runDetached(this.submit(form, false), 'reconfirmed driver record');
+  submit(form: FormState): Promise<void> {
+    return this.submission.run((isRerun) => this.submitOnce(form, !isRerun));
   }
 
-  /** Resolves whether the record is to be sent again, re-confirmed. */
-  private async submitOnce(form: FormState, confirm: boolean): Promise<boolean> {
-    if (!(await form.validateForSubmit())) return false;
+  private async submitOnce(form: FormState, confirm: boolean): Promise<void> {
+    if (!(await form.validateForSubmit())) return;
     dropKeyboardFocus();
     form.save();
     // Without the ID card step the record would go out without its keys.
     if (!this.drafts) await this.getDriverInfoDrafts();
     if (!this.drafts) {
       DialogUtil.showSnackBar(DRAFTS_UNREADABLE_MESSAGE);
-      return false;
+      return;
     }
     if (confirm) {
       const isConfirmed = await DialogUtil.showAlertDialog(
         `您的准驾车型为：${this.driveMode?.name ?? ''}，请您确认是否正确。如果正确请点击【确定】按钮提交`,
         { confirmText: '确定', cancelText: '返回修改' },
       );
-      if (isConfirmed !== true) return false;
+      if (isConfirmed !== true) return;
     }
-    try {
-      await this.addOrUpdateDriverInfo(this.drafts);
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      // Other statuses were shown by the pipeline; a failure without an answer ends here too.
-      if (!(await GlobalData.instance.validateSecond(error))) return false;
-      runInAction(() => {
-        this.isReconfirmed = true;
-      });
-      return true;
-    }
+    await this.addOrUpdateDriverInfo(this.drafts);
     void appNavigator.replace(certificationResultRoute());
-    return false;
   }
 
   /**
@@ -302,8 +270,8 @@ export class DriverLicenseInformationDetailController implements Controller {
     return {
       ...drafts.toJson(),
       driver_license_number: licence.driverLicenseNumber,
-      driver_license_from_date: dayToRFC3339(this.startDate),
-      driver_license_to_date: this.isLongTerm ? null : dayToRFC3339(this.endDate),
+      driver_license_from_date: this.validity.sentStartDate,
+      driver_license_to_date: this.validity.sentEndDate,
       driver_license_front_image_code: record.driverLicenseFrontImage?.fileCode ?? null,
       driver_license_back_image_code: record.driverLicenseBackImage?.fileCode ?? null,
       driver_license_class: this.driveMode?.code ?? null,
@@ -315,10 +283,10 @@ export class DriverLicenseInformationDetailController implements Controller {
       qualification_certificate_to_date: certificateDay(this.practiceEndDate),
       qualification_certificate_image_code: record.practiceFrontImage?.fileCode ?? null,
       qualification_certificate_other_image_code: record.practiceBackImage?.fileCode ?? null,
-      driver_license_is_long_term: this.isLongTerm,
+      driver_license_is_long_term: this.validity.isLongTerm,
       parent_client_actor_uuid:
         this.parentType?.code != null ? (this.parentActor?.clientActorUuid ?? null) : null,
-      is_reconfirmed: this.isReconfirmed,
+      is_reconfirmed: this.submission.isReconfirmed,
     };
   }
 
@@ -364,13 +332,11 @@ export class DriverLicenseInformationDetailController implements Controller {
   private applyRecognised(): void {
     const licence = this.record.driverLicenseFrontModel;
     const practice = this.record.practiceFrontModel;
-    this.startDate = licence.startDateStr;
-    this.endDate = licence.endDateStr;
+    this.validity.show(licence.startDateStr, licence.endDateStr, licence.driverLicenseIsLongTerm);
     this.practiceEndDate = practice.endDateStr;
     this.category = this.qualificationCategories.find((entry) => entry.code === practice.category) ?? null;
     this.certificateNumber = practice.certificateNumber;
     this.practiceStartDate = practice.startDateStr;
-    this.isLongTerm = licence.driverLicenseIsLongTerm ?? false;
     if (licence.class !== null) {
       this.driveMode = this.driverLicenseClasses.find((entry) => entry.code === licence.class) ?? null;
     }

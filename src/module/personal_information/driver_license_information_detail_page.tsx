@@ -14,7 +14,6 @@ import { ValidityPeriodRows } from '../../components/validity_period_rows';
 import { useController } from '../../framework/use_controller';
 import { CustomTextStyle } from '../../theme/custom_text_style';
 import { CertificationDetailFrame } from './certification_page_frame';
-import styles from './certification_pages.module.css';
 import { DriverLicenseInformationDetailController } from './driver_license_information_detail_controller';
 import type { DriverLicenseInformationEntryInfo } from './driver_license_information_entry_info';
 import { HelpTip } from './help_tip';
@@ -74,12 +73,11 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
         </>
       }
       form={form}
-      submit={KelButton.materialButton('提交', () => controller.submit(form), {
+      submit={KelButton.flatButton('提交', () => controller.submit(form), {
         block: true,
         height: 44,
         radius: 22,
         style: submitStyle,
-        className: styles.solidRed,
         testId: 'licence-submit',
       })}
     >
@@ -117,7 +115,7 @@ export const DriverLicenseInformationDetailPage = observer(function DriverLicens
       />
       <ValidityPeriodRows
         certificate="驾驶证"
-        period={controller}
+        period={controller.validity}
         focus={focus}
         width={LONG_TITLES}
         testIdPrefix="licence"

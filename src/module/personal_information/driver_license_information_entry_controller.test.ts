@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
+
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
+import { aHeldImage } from '../../../fake_platform/fixtures/fake_image';
 import { openSession } from '../../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { snackbarStore } from '../../framework/snackbar_store';
-import { ImageCodeModel } from '../../model/image_code_model';
 import { PracticeFrontModel } from '../../model/practice_front_model';
 import { OCR_UNREADABLE_MESSAGE } from '../../services/ocr_upload';
 import { DriverLicenseInformationEntryController } from './driver_license_information_entry_controller';
@@ -16,14 +17,7 @@ beforeEach(async () => {
   await startOnFakeDevices({ token: openSession(fakePlatform.state, '13800000001') });
 });
 
-function heldImage(code: string): ImageCodeModel {
-  fakePlatform.state.images[code] = {
-    fileName: `${code}.jpg`,
-    contentType: 'image/jpeg',
-    bytes: new Uint8Array(3),
-  };
-  return new ImageCodeModel(`http://api.tarvello.test/oss/files/${code}.jpg`, 'jpg', 3, code);
-}
+const heldImage = (code: string) => aHeldImage(fakePlatform.state.images, code);
 
 describe('DriverLicenseInformationEntryController', () => {
   it('starts only with both licence pages, and hands on no certificate without its photos', async () => {

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
+
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { RecordingFeedback } from '../../../fake_platform/devices/fake_network';
 import type { MemoryKvBackend } from '../../../fake_platform/devices/memory_kv_backend';
 import { memorySqlitePlatform } from '../../../fake_platform/devices/memory_sqlite';
+import { RecordingReconfirmPrompt } from '../../../fake_platform/devices/recording_reconfirm_prompt';
 import { testPlatform } from '../../../fake_platform/devices/test_platform';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
 import { NEW_DRIVER_TOKEN } from '../../../fake_platform/fixtures/certification';
@@ -25,6 +27,7 @@ import { DriverLicenseFrontModel } from '../../model/driver_license_front_model'
 import { ImageCodeModel } from '../../model/image_code_model';
 import { PracticeFrontModel } from '../../model/practice_front_model';
 import { NetworkManager } from '../../network/network_manager';
+import { Request } from '../../network/request';
 import { installPlatform } from '../../platform/platform';
 import { installDriverRecordRefresher } from '../../state/driver_record_refresh';
 import { GlobalData } from '../../state/global_data';
@@ -36,8 +39,7 @@ installFakePlatform();
 const sqlite = memorySqlitePlatform();
 let kv: MemoryKvBackend;
 let feedback: RecordingFeedback;
-let prompts: string[];
-let promptAnswers: boolean[];
+let reconfirm: RecordingReconfirmPrompt;
 
 beforeEach(async () => {
   fakePlatform.state = scenarios.new_driver_with_draft();
@@ -46,12 +48,7 @@ beforeEach(async () => {
   installPlatform(testPlatform({ ...devices, sqlite }));
   feedback = new RecordingFeedback();
   NetworkManager.instance.installFeedback(feedback);
-  prompts = [];
-  promptAnswers = [];
-  installReconfirmPrompt(async (message) => {
-    prompts.push(message);
-    return promptAnswers.shift() ?? false;
-  });
+  reconfirm = RecordingReconfirmPrompt.install();
 });
 afterEach(() => {
   cleanup();
@@ -183,11 +180,11 @@ describe('DriverLicenseInformationDetailController submission', () => {
     const dialog = confirmClass(true);
     const teapot = { kind: 'status', status: 418, json: { message: '驾驶证信息与身份证不一致' } } as const;
     fakePlatform.injectFault({ path: 'driver-api/v1/drivers', method: 'POST', fault: teapot, times: 2 });
-    promptAnswers = [true, true];
+    reconfirm.answers = [true, true];
     await controller.submit(form);
     await vi.waitFor(() => expect(posts()).toHaveLength(3));
     await settle();
-    expect(prompts).toEqual([
+    expect(reconfirm.messages).toEqual([
       '驾驶证信息与身份证不一致，您可以选择继续提交资料，点击【提交】按钮即可提交。',
       '驾驶证信息与身份证不一致，您可以选择继续提交资料，点击【提交】按钮即可提交。',
     ]);
@@ -211,9 +208,9 @@ describe('DriverLicenseInformationDetailController submission', () => {
     });
     await controller.submit(form);
     await settle();
-    expect(prompts).toEqual(['接口返回错误，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
+    expect(reconfirm.messages).toEqual(['接口返回错误，您可以选择继续提交资料，点击【提交】按钮即可提交。']);
     expect(posts()).toHaveLength(1);
-    expect(controller.isReconfirmed).toBe(false);
+    expect(controller.submission.isReconfirmed).toBe(false);
   });
 
   it('leaves the form and the flag after a 422, with the server’s first error shown', async () => {
@@ -232,7 +229,30 @@ describe('DriverLicenseInformationDetailController submission', () => {
     const before = appNavigator.current;
     await controller.submit(form);
     expect(feedback.messages).toEqual(['dialog 驾驶证号码格式不正确']);
-    expect([appNavigator.current, controller.isReconfirmed, prompts]).toEqual([before, false, []]);
+    expect([appNavigator.current, controller.submission.isReconfirmed, reconfirm.messages]).toEqual([
+      before,
+      false,
+      [],
+    ]);
+  });
+
+  it('keeps the form after a failure that is no HTTP answer, logs it, and sends on the next tap', async () => {
+    const controller = await loadedForm();
+    confirmClass(true);
+    const debug = vi.spyOn(LogUtil, 'debug');
+    const failure = new TypeError('the answer did not read');
+    vi.spyOn(Request.instance, 'addOrUpdateDriver').mockRejectedValueOnce(failure);
+    const before = appNavigator.current;
+    await expect(controller.submit(form)).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.any(String), failure);
+    expect([appNavigator.current, controller.licenseNumber, reconfirm.messages]).toEqual([
+      before,
+      '440106198504121234',
+      [],
+    ]);
+    await controller.submit(form);
+    expect(posts()).toHaveLength(1);
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('sends one record at a time on a double tap, also while the re-confirmed run is sending', async () => {
@@ -244,20 +264,24 @@ describe('DriverLicenseInformationDetailController submission', () => {
       fault: { kind: 'status', status: 418, json: {} },
       times: 1,
     });
+    let answerRerun = () => {};
+    const rerunAnswered = new Promise<void>((resolve) => {
+      answerRerun = resolve;
+    });
     fakePlatform.injectFault({
       path: 'driver-api/v1/drivers',
       method: 'POST',
-      fault: { kind: 'delay', ms: 60 },
+      fault: { kind: 'hold', until: rerunAnswered },
       times: 1,
     });
-    promptAnswers = [true];
-    await Promise.all([controller.submit(form), controller.submit(form)]);
-    expect(posts()).toHaveLength(1);
+    reconfirm.answers = [true];
+    const taps = [controller.submit(form), controller.submit(form)];
     await vi.waitFor(() => expect(posts()).toHaveLength(2));
-    await controller.submit(form);
-    await settle();
+    taps.push(controller.submit(form));
+    answerRerun();
+    await Promise.all(taps);
     expect(posts()).toHaveLength(2);
-    await vi.waitFor(() => expect(appNavigator.current?.name).toBe('/StatusPage'));
+    expect(appNavigator.current?.name).toBe('/StatusPage');
   });
 
   it('fetches the drafts once more and sends nothing when there still are none', async () => {

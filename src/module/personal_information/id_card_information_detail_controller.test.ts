@@ -59,11 +59,11 @@ describe('IDCardInformationDetailController', () => {
   it('loads the recognised values and the full name of the OCR area', async () => {
     const controller = new IDCardInformationDetailController(aRecord());
     controller.onReady();
-    expect([controller.startDate, controller.endDate, controller.isLongTerm]).toEqual([
-      '2019-06-18',
-      '2039-06-18',
-      false,
-    ]);
+    expect([
+      controller.validity.startDate,
+      controller.validity.endDate,
+      controller.validity.isLongTerm,
+    ]).toEqual(['2019-06-18', '2039-06-18', false]);
     expect(controller.sex?.toJson()).toEqual({ code: 1, name: '男' });
     expect(controller.areaCode).toBe('440106');
     await vi.waitFor(() => expect(controller.areaText).toBe('广东省广州市天河区'));
@@ -217,7 +217,7 @@ describe('IDCardInformationDetailController', () => {
     const controller = await loaded(
       new IDCardInformationDetailController(aRecord(anIdCardFront({ id_card_is_long_term: true }))),
     );
-    controller.pickEndDate(new Date(2040, 0, 2));
-    expect([controller.isLongTerm, controller.endDate]).toEqual([false, '2040-01-02']);
+    controller.validity.pickEndDate(new Date(2040, 0, 2));
+    expect([controller.validity.isLongTerm, controller.validity.endDate]).toEqual([false, '2040-01-02']);
   });
 });

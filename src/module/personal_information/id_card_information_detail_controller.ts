@@ -3,6 +3,7 @@ import { DialogUtil } from '../../components/dialog_util';
 import { dropKeyboardFocus } from '../../components/drop_keyboard_focus';
 import { FocusNode } from '../../components/focus_target';
 import type { FormState } from '../../components/kel_form';
+import { ValidityPeriodState } from '../../components/validity_period_state';
 import { appNavigator } from '../../framework/navigator';
 import type { Controller } from '../../framework/registry';
 import { runDetached } from '../../framework/run_detached';
@@ -10,9 +11,7 @@ import { type GroupedAreaData, pickedArea, SingleAreaModel } from '../../model/a
 import { BaseIntCode, type ConfigModel } from '../../model/config_model';
 import { Request } from '../../network/request';
 import { GlobalData } from '../../state/global_data';
-import { dayToRFC3339 } from '../../utils/day_to_rfc3339';
 import type { JsonObject } from '../../utils/json_reader';
-import { TimeUtil } from '../../utils/time_util';
 import {
   DRIVER_LICENSE_ENTRY_PAGE_NAME,
   driverLicenseInformationEntryPageRoute,
@@ -33,9 +32,7 @@ export class IDCardInformationDetailController implements Controller {
   areaCode: string | null = '';
   areaText: string | null = null;
   sex: BaseIntCode | null = null;
-  startDate: string | null = null;
-  endDate: string | null = null;
-  isLongTerm = false;
+  readonly validity = new ValidityPeriodState();
   areaData: GroupedAreaData | null = null;
   config: ConfigModel | null = null;
   readonly focus = {
@@ -55,7 +52,14 @@ export class IDCardInformationDetailController implements Controller {
     ({ name: this.name, idCardNumber: this.idCardNumber, address: this.address } = record.backModel);
     makeAutoObservable<IDCardInformationDetailController, 'hasPickedArea'>(
       this,
-      { record: false, focus: false, areaData: observableRef, config: observableRef, hasPickedArea: false },
+      {
+        record: false,
+        focus: false,
+        validity: false,
+        areaData: observableRef,
+        config: observableRef,
+        hasPickedArea: false,
+      },
       { autoBind: true },
     );
   }
@@ -65,9 +69,7 @@ export class IDCardInformationDetailController implements Controller {
     runDetached(configLoad, 'configuration');
     runDetached(this.getArea(), 'area data');
     const { frontModel, backModel } = this.record;
-    this.startDate = frontModel.startDate;
-    this.endDate = frontModel.endDate;
-    this.isLongTerm = frontModel.idCardIsLongTerm ?? false;
+    this.validity.show(frontModel.startDate, frontModel.endDate, frontModel.idCardIsLongTerm);
     if (backModel.sex !== null) this.sex = backModel.sex === 1 ? MALE : new BaseIntCode(backModel.sex, '女');
     const code = backModel.addressCode;
     this.areaCode = code;
@@ -105,21 +107,6 @@ export class IDCardInformationDetailController implements Controller {
     runInAction(() => {
       this.areaText = fullName;
     });
-  }
-
-  setDatetime(which: 'startDate' | 'endDate', date: Date): void {
-    dropKeyboardFocus();
-    this[which] = TimeUtil.timeFormat(date, 'yyyy-MM-dd');
-  }
-
-  /** A picked end day: the card is then not long-term. */
-  pickEndDate(date: Date): void {
-    this.isLongTerm = false;
-    this.setDatetime('endDate', date);
-  }
-
-  setLongTerm(isLongTerm: boolean): void {
-    this.isLongTerm = isLongTerm;
   }
 
   setSex(sex: BaseIntCode): void {
@@ -202,9 +189,9 @@ export class IDCardInformationDetailController implements Controller {
       id_card_number: backModel.idCardNumber,
       cellphone_number: this.mobileNumber,
       sex: this.sex?.code ?? null,
-      id_card_from_date: dayToRFC3339(this.startDate),
-      id_card_to_date: this.isLongTerm ? null : dayToRFC3339(this.endDate),
-      id_card_is_long_term: this.isLongTerm,
+      id_card_from_date: this.validity.sentStartDate,
+      id_card_to_date: this.validity.sentEndDate,
+      id_card_is_long_term: this.validity.isLongTerm,
       id_card_front_image_code: frontImage.fileCode,
       id_card_back_image_code: backImage.fileCode,
       address_code: this.areaCode,

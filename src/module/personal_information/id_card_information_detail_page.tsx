@@ -103,7 +103,12 @@ export const IDCardInformationDetailPage = observer(function IDCardInformationDe
         onTap={() => void controller.selectSex()}
         testId="detail-sex"
       />
-      <ValidityPeriodRows certificate="身份证" period={controller} focus={focus} testIdPrefix="detail" />
+      <ValidityPeriodRows
+        certificate="身份证"
+        period={controller.validity}
+        focus={focus}
+        testIdPrefix="detail"
+      />
       <InputRow
         title="所在区域"
         required

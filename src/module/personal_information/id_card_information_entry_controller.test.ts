@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
+
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startOnFakeDevices } from '../../../fake_platform/app_start';
 import { RecordingFeedback } from '../../../fake_platform/devices/fake_network';
 import type { MemoryKvBackend } from '../../../fake_platform/devices/memory_kv_backend';
 import { fakePlatform } from '../../../fake_platform/fake_platform';
+import { aHeldImage } from '../../../fake_platform/fixtures/fake_image';
 import { openSession } from '../../../fake_platform/handlers/account';
 import { installFakePlatform } from '../../../fake_platform/node';
 import { snackbarStore } from '../../framework/snackbar_store';
-import { ImageCodeModel } from '../../model/image_code_model';
 import { NetworkManager } from '../../network/network_manager';
 import { OCR_UNREADABLE_MESSAGE } from '../../services/ocr_upload';
 import { IDCardInformationEntryController } from './id_card_information_entry_controller';
@@ -16,15 +17,7 @@ installFakePlatform();
 let feedback: RecordingFeedback;
 let kv: MemoryKvBackend;
 
-/** A picture the fake image server holds. */
-function heldImage(code: string): ImageCodeModel {
-  fakePlatform.state.images[code] = {
-    fileName: `${code}.jpg`,
-    contentType: 'image/jpeg',
-    bytes: new Uint8Array(3),
-  };
-  return new ImageCodeModel(`http://api.tarvello.test/oss/files/${code}.jpg`, 'jpg', 3, code);
-}
+const heldImage = (code: string) => aHeldImage(fakePlatform.state.images, code);
 
 beforeEach(async () => {
   ({ kv } = await startOnFakeDevices({ token: openSession(fakePlatform.state, '13800000001') }));

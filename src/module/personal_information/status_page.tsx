@@ -3,6 +3,7 @@ import successPicture from '../../assets/success.svg';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { CustomScaffold } from '../../components/custom_scaffold';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import styles from './status_page.module.css';
 
 export const AUTO_JUMP_DELAY_MS = 3000;
@@ -87,7 +88,11 @@ export function StatusPage({
   };
 
   return (
-    <CustomScaffold appBar={<CustomAppBar title={title} />} backgroundColor={0xffffffff} testId="status-page">
+    <CustomScaffold
+      appBar={<CustomAppBar title={title} />}
+      backgroundColor={ThemeColors.white}
+      testId="status-page"
+    >
       <div className={styles.body}>
         <img className={styles.picture} src={successPicture} alt="" />
         <p className={styles.status} style={statusStyle}>

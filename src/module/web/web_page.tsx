@@ -7,6 +7,7 @@ import { useRoute } from '../../framework/route_context';
 import { platform } from '../../platform/platform';
 import type { NativeWebView, ShownWebView } from '../../platform/web_view';
 import { CustomTextStyle } from '../../theme/custom_text_style';
+import { ThemeColors } from '../../theme/theme_tokens';
 import { isLoadableWebAddress } from '../../utils/web_address';
 import styles from './web_page.module.css';
 
@@ -44,7 +45,7 @@ export function WebPage({ url, title }: WebPageProps) {
   return (
     <CustomScaffold
       appBar={<CustomAppBar title={shownTitle} />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="web-page"
     >
       {!isLoadable && (

@@ -31,8 +31,10 @@ export class BankcardListController implements Controller {
     runDetached(this.refresh(), 'bank cards');
   }
 
-  /** An open withdrawal page reloads its default card once the snackbar on screen has gone. */
-  /** An open withdrawal page reloads its default card, which this page may have changed. */
+  /**
+   * An open withdrawal page reloads its default card, which this page may have changed, once the
+   * snackbar on screen has gone.
+   */
   onClose(): void {
     if (!registry.isRegistered(WithdrawController)) return;
     const withdraw = registry.find(WithdrawController);

@@ -1,27 +1,11 @@
-import { Field, jsonRecord, readFields } from '../../../utils/json_fields';
+import { bankCardFields } from '../../../model/bank_card_fields';
+import { jsonRecord, readFields } from '../../../utils/json_fields';
 import type { JsonObject } from '../../../utils/json_reader';
 
-const bankcardSchema = {
-  /** Path parameter of the delete and set-payee requests. */
-  pay_bank_card_uuid: Field.string,
-  client_uuid: Field.string,
-  client_type: Field.int,
-  bank_name: Field.string,
-  /** The card number: shown in full to its owner, never logged in the clear. */
-  number: Field.string,
-  holder_name: Field.string,
-  holder_id_card_number: Field.string,
-  holder_cellphone_number: Field.string,
-  /** The server's text, not read as a time. */
-  create_time: Field.string,
-  /** The default card for withdrawals. */
-  is_payee_card: Field.bool,
-};
-
 /** One of the driver's bank cards. */
-export class BankcardModel extends jsonRecord(bankcardSchema) {
+export class BankcardModel extends jsonRecord(bankCardFields) {
   static fromJson(json: JsonObject): BankcardModel {
-    return new BankcardModel(readFields(bankcardSchema, json, 'BankcardModel'));
+    return new BankcardModel(readFields(bankCardFields, json, 'BankcardModel'));
   }
 }
 

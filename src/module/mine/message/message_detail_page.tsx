@@ -3,6 +3,7 @@ import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { useController } from '../../../framework/use_controller';
 import { CustomTextStyle } from '../../../theme/custom_text_style';
+import { ThemeColors } from '../../../theme/theme_tokens';
 import { DateUtil } from '../../../utils/date_util';
 import { MessageDetailController } from './message_detail_controller';
 import styles from './message_detail_page.module.css';
@@ -18,7 +19,7 @@ export const MessageDetailPage = observer(function MessageDetailPage({ id }: { i
   return (
     <CustomScaffold
       appBar={<CustomAppBar title="消息详情" />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="message-detail-page"
     >
       {message && (

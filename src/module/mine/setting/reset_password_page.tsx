@@ -3,26 +3,20 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { FocusNode } from '../../../components/focus_target';
-import { codeInputFormatters } from '../../../components/half_width_text_input_formatter';
 import { KelButton } from '../../../components/kel_button';
 import { KelForm, useFormState } from '../../../components/kel_form';
-import { validatePhone } from '../../../components/login_validators';
 import { NewPasswordFields } from '../../../components/new_password_fields';
+import { PhoneField } from '../../../components/phone_field';
 import { SmsCodeField } from '../../../components/sms_code_field';
-import { UnderBorderTextFormField } from '../../../components/under_border_text_form_field';
 import { runDetached } from '../../../framework/run_detached';
 import { useController } from '../../../framework/use_controller';
 import { CustomTextStyle } from '../../../theme/custom_text_style';
+import { ThemeColors } from '../../../theme/theme_tokens';
 import { ResetPasswordController } from './reset_password_controller';
 import styles from './reset_password_page.module.css';
 
-const PHONE_LENGTH = 11;
-
 const phoneStyle = new CustomTextStyle().mainFont.grayTextColor.textStyle;
-const prefixStyle = new CustomTextStyle().mainFont.grayTextColor.css;
 const buttonStyle = new CustomTextStyle().largeFont.whiteTextColor.textStyle;
-
-const reachedLength = (text: string, length: number) => Array.from(text).length >= length;
 
 export interface ResetPasswordPageProps {
   /** Opened from the password login for a forgotten password, rather than from the settings. */
@@ -46,25 +40,18 @@ export const ResetPasswordPage = observer(function ResetPasswordPage({
   return (
     <CustomScaffold
       appBar={<CustomAppBar title={isForgetPwd ? '找回密码' : '修改密码'} />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="reset-password-page"
     >
       <KelForm form={form}>
         <div className={styles.form}>
-          <UnderBorderTextFormField
-            inputFormatters={codeInputFormatters}
-            placeholder="请输入手机号"
-            prefixIcon={<span style={prefixStyle}>+86</span>}
-            keyboardType="phone"
-            maxLength={PHONE_LENGTH}
+          <PhoneField
+            withCountryCode
             readOnly={!controller.isForgetPwd}
             style={phoneStyle}
             value={controller.cellphoneNumber}
-            onChanged={(text) => {
-              controller.setCellphoneNumber(text);
-              if (reachedLength(text, PHONE_LENGTH)) codeFocus.focus();
-            }}
-            validator={validatePhone}
+            onChanged={controller.setCellphoneNumber}
+            onFull={() => codeFocus.focus()}
             testId="reset-password-phone"
           />
           <SmsCodeField

@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { useController } from '../../../framework/use_controller';
 import type { TruckModel } from '../../../model/truck_model';
+import { ThemeColors } from '../../../theme/theme_tokens';
 import { AddTruckDetailController } from './add_truck_detail_controller';
 import { TruckForm } from './truck_form';
 import { truckFormPickers } from './truck_form_pickers';
@@ -15,7 +16,7 @@ export const AddTruckDetailPage = observer(function AddTruckDetailPage({ truck }
   return (
     <CustomScaffold
       appBar={<CustomAppBar title="车辆信息录入" />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="add-truck-detail-page"
     >
       <TruckForm

@@ -3,13 +3,12 @@ import { dropKeyboardFocus } from '../../../components/drop_keyboard_focus';
 import { FocusNode } from '../../../components/focus_target';
 import { FormState } from '../../../components/kel_form';
 import { LogUtil } from '../../../framework/log_util';
-import { runDetached } from '../../../framework/run_detached';
 import type { BaseType, ConfigModel } from '../../../model/config_model';
 import { DateTimeType } from '../../../model/date_time_type';
 import type { TruckModel, TruckPatch } from '../../../model/truck_model';
-import { HttpError } from '../../../network/http_error';
 import type { NetworkResult } from '../../../network/network_result';
 import { GlobalData } from '../../../state/global_data';
+import { ReconfirmedSubmission } from '../../../state/reconfirmed_submission';
 import { CalculateUtil } from '../../../utils/calculate_util';
 import { JsonDateTime } from '../../../utils/json_date_time';
 import { certificateEndDate } from './certificate_end_date';
@@ -61,9 +60,7 @@ export abstract class TruckFormController {
   roadTransportNumber: string | null = null;
   managementNumber: string | null = null;
   grossMassText = '';
-  isReconfirmed = false;
-  /** While a submission runs, its 418 question included; another tap on "提交" then does nothing. */
-  isSubmitting = false;
+  readonly submission = new ReconfirmedSubmission('truck submission');
   readonly form = new FormState();
   readonly focusNodes: Record<TruckFormRow, FocusNode> = Object.fromEntries(
     (
@@ -99,7 +96,6 @@ export abstract class TruckFormController {
       roadTransportNumber: observable,
       managementNumber: observable,
       grossMassText: observable,
-      isSubmitting: observable,
       generateNumber: action,
       setDateTime: action,
       selectTruckType: action,
@@ -125,7 +121,11 @@ export abstract class TruckFormController {
   /** Builds the body from the record and the form's numbers and sends it; true once it was taken. */
   async submitTrucks(): Promise<boolean> {
     if (!this.truck) return false;
-    const body = truckBody(this.truck, this);
+    const body = truckBody(this.truck, {
+      roadTransportNumber: this.roadTransportNumber,
+      managementNumber: this.managementNumber,
+      isReconfirmed: this.submission.isReconfirmed,
+    });
     await this.sendTruck(body);
     return true;
   }
@@ -134,36 +134,14 @@ export abstract class TruckFormController {
    * "提交": checks every row (the first failure in a dialog, then its row focused), saves them and
    * sends. A 418 the user confirms sends again, reconfirmed, from the checks on.
    */
-  async submitCurrent(): Promise<void> {
-    if (this.isSubmitting) return;
-    runInAction(() => {
-      this.isSubmitting = true;
-    });
-    let again = false;
-    try {
+  submitCurrent(): Promise<void> {
+    return this.submission.run(async () => {
       dropKeyboardFocus();
       if (!(await this.form.validateForSubmit())) return;
       this.saveForm();
-      if (!this.truck) return;
-      try {
-        await this.submitTrucks();
-      } catch (error) {
-        // Without an answer the pipeline has said what it could; the form stays as it is.
-        if (!(error instanceof HttpError)) {
-          LogUtil.debug('truck submission failed', error);
-          return;
-        }
-        again = await GlobalData.instance.validateSecond(error);
-        if (again) this.isReconfirmed = true;
-        return;
-      }
+      if (!(await this.submitTrucks())) return;
       this.onSubmitted();
-    } finally {
-      runInAction(() => {
-        this.isSubmitting = false;
-      });
-      if (again) runDetached(this.submitCurrent(), 'truck resubmission');
-    }
+    });
   }
 
   /** A late timer must not run the rule into a closed form. */

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
 import { RecordingFeedback } from '../../../../fake_platform/devices/fake_network';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
+import { aHeldImage } from '../../../../fake_platform/fixtures/fake_image';
 import type { OcrAnswer } from '../../../../fake_platform/fixtures/ocr';
 import { aTruck, TRUCK_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/truck';
 import { installFakePlatform } from '../../../../fake_platform/node';
 import { appNavigator } from '../../../framework/navigator';
 import { pageRoute } from '../../../framework/route';
 import { snackbarStore } from '../../../framework/snackbar_store';
-import { ImageCodeModel } from '../../../model/image_code_model';
 import { NetworkManager } from '../../../network/network_manager';
 import { OCR_UNREADABLE_MESSAGE } from '../../../services/ocr_upload';
 import { UpdateTruckDetailController } from './update_truck_detail_controller';
@@ -34,14 +35,7 @@ async function loaded(uuid: string, { withConfig = true } = {}) {
   return controller;
 }
 
-function heldImage(code: string): ImageCodeModel {
-  fakePlatform.state.images[code] = {
-    fileName: `${code}.jpg`,
-    contentType: 'image/jpeg',
-    bytes: new Uint8Array(3),
-  };
-  return new ImageCodeModel(`http://api.tarvello.test/oss/files/${code}.jpg`, 'jpg', 3, code);
-}
+const heldImage = (code: string) => aHeldImage(fakePlatform.state.images, code);
 
 function answerOnce(code: string, kind: string, json: OcrAnswer) {
   fakePlatform.injectFault({

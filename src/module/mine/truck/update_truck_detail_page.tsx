@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomScaffold } from '../../../components/custom_scaffold';
 import { useController } from '../../../framework/use_controller';
+import { ThemeColors } from '../../../theme/theme_tokens';
 import { TruckForm } from './truck_form';
 import { truckFormPickers } from './truck_form_pickers';
 import { UpdateTruckDetailController } from './update_truck_detail_controller';
@@ -25,7 +26,7 @@ export const UpdateTruckDetailPage = observer(function UpdateTruckDetailPage({
   return (
     <CustomScaffold
       appBar={<CustomAppBar title="车辆信息修改" />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="update-truck-detail-page"
     >
       <div data-read-only={readOnly} data-truck-uuid={truckUuid}>

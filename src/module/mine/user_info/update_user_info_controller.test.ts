@@ -211,7 +211,7 @@ describe('the pickers', () => {
     controller.idCardPeriod.pickEndDate(new Date(2040, 4, 1));
     expect([controller.idCardIsLongTerm, controller.idCardEndDate]).toEqual([false, '2040-05-01']);
     controller.driverLicensePeriod.setLongTerm(true);
-    controller.driverLicensePeriod.setDatetime('startDate', new Date(2020, 0, 2));
+    controller.driverLicensePeriod.pickStartDate(new Date(2020, 0, 2));
     expect([controller.driverLicenseIsLongTerm, controller.driverLicenseStartDate]).toEqual([
       true,
       '2020-01-02',

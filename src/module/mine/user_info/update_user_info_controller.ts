@@ -17,10 +17,10 @@ import { IDCardBackModel } from '../../../model/id_card_back_model';
 import type { ImageCodeModel } from '../../../model/image_code_model';
 import { PracticeFrontModel } from '../../../model/practice_front_model';
 import { UserInfoModel } from '../../../model/user_info_model';
-import { HttpError } from '../../../network/http_error';
 import { Request } from '../../../network/request';
 import { OCR_UNREADABLE_MESSAGE, onOcrUpload } from '../../../services/ocr_upload';
 import { GlobalData } from '../../../state/global_data';
+import { ReconfirmedSubmission } from '../../../state/reconfirmed_submission';
 import { JsonShapeError } from '../../../utils/json_reader';
 import { TimeUtil } from '../../../utils/time_util';
 import { presentEntries } from '../truck/config_names';
@@ -105,8 +105,7 @@ export class UpdateUserInfoController implements Controller, DriverInfoValues {
   idCardNumber: string | null = null;
   driverLicenseNumber: string | null = null;
   driverLicenseIssuer: string | null = null;
-  /** Once the user re-confirmed after a 418, every later submission from this page says so. */
-  isReconfirmed = false;
+  readonly submission = new ReconfirmedSubmission('driver record update');
   readonly form = new FormState();
   readonly focus = Object.fromEntries(UPDATE_USER_INFO_ROWS.map((row) => [row, new FocusNode()])) as Record<
     UpdateUserInfoRow,
@@ -121,6 +120,7 @@ export class UpdateUserInfoController implements Controller, DriverInfoValues {
       {
         form: false,
         focus: false,
+        submission: false,
         idCardPeriod: false,
         driverLicensePeriod: false,
         record: observableRef,
@@ -398,7 +398,11 @@ export class UpdateUserInfoController implements Controller, DriverInfoValues {
    * and without the class question; the returned promise covers that too, so the button takes no tap
    * until the whole submission has ended. Every failure leaves the form as it is.
    */
-  async submitCurrent(confirm = true): Promise<void> {
+  submitCurrent(): Promise<void> {
+    return this.submission.run((isRerun) => this.submitOnce(!isRerun));
+  }
+
+  private async submitOnce(confirm: boolean): Promise<void> {
     dropKeyboardFocus();
     this.form.save();
     if (!(await this.form.validateForSubmit())) return;
@@ -409,20 +413,7 @@ export class UpdateUserInfoController implements Controller, DriverInfoValues {
       });
       if (isConfirmed !== true) return;
     }
-    try {
-      await this.updateDrivers();
-    } catch (error) {
-      // Without an HTTP answer there is nothing to re-confirm; the pipeline has said what it could.
-      if (!(error instanceof HttpError)) {
-        LogUtil.debug('driver record update failed', error);
-        return;
-      }
-      if (!(await GlobalData.instance.validateSecond(error))) return;
-      runInAction(() => {
-        this.isReconfirmed = true;
-      });
-      return this.submitCurrent(false);
-    }
+    await this.updateDrivers();
     DialogUtil.showSnackBar('更新成功', SnackBarIconType.success);
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SUCCESS_MS));
     await appNavigator.backClosingOverlays();
@@ -430,7 +421,7 @@ export class UpdateUserInfoController implements Controller, DriverInfoValues {
 
   /** PUT "drivers"; true once the server took it; rejects with the `HttpError` of a failure. */
   async updateDrivers(): Promise<boolean> {
-    await Request.instance.updateDrivers(driverInfoBody(this, this.isReconfirmed));
+    await Request.instance.updateDrivers(driverInfoBody(this, this.submission.isReconfirmed));
     return true;
   }
 
@@ -453,7 +444,7 @@ export class UpdateUserInfoController implements Controller, DriverInfoValues {
       get isLongTerm() {
         return controller[`${which}IsLongTerm`];
       },
-      setDatetime: (_start, date) => controller.setDatetime(`${which}StartDate`, date),
+      pickStartDate: (date) => controller.setDatetime(`${which}StartDate`, date),
       pickEndDate: (date) => {
         controller.setLongTerm(which, false);
         controller.setDatetime(`${which}EndDate`, date);

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startOnFakeDevices } from '../../../../fake_platform/app_start';
 import { RecordingFeedback } from '../../../../fake_platform/devices/fake_network';
+import { RecordingReconfirmPrompt } from '../../../../fake_platform/devices/recording_reconfirm_prompt';
 import { fakePlatform } from '../../../../fake_platform/fake_platform';
 import type { DriverRecordJson } from '../../../../fake_platform/fixtures/driver_record';
 import { MINE_DRIVER_TOKEN } from '../../../../fake_platform/fixtures/mine';
@@ -17,7 +19,6 @@ import { pageRoute } from '../../../framework/route';
 import { NetworkManager } from '../../../network/network_manager';
 import { browserNetworkImageCache } from '../../../platform/network_image';
 import { GlobalData } from '../../../state/global_data';
-import { installReconfirmPrompt } from '../../../state/reconfirm';
 import { classQuestion, UpdateUserInfoController } from './update_user_info_controller';
 import { updateUserInfoPageRoute } from './update_user_info_page_route';
 import { updateRowTestId } from './update_user_info_rows';
@@ -27,13 +28,10 @@ preloadBeforeAll(() => import('./update_user_info_page'));
 
 const PUT = 'PUT driver-api/v1/drivers';
 let feedback: RecordingFeedback;
-let prompts: string[];
-let promptAnswers: boolean[];
+let reconfirm: RecordingReconfirmPrompt;
 let classAnswers: Array<boolean | undefined>;
 
 beforeEach(() => {
-  prompts = [];
-  promptAnswers = [];
   classAnswers = [];
 });
 afterEach(() => {
@@ -56,10 +54,7 @@ async function openForm(
   });
   feedback = new RecordingFeedback();
   NetworkManager.instance.installFeedback(feedback);
-  installReconfirmPrompt(async (message) => {
-    prompts.push(message);
-    return promptAnswers.shift() ?? false;
-  });
+  reconfirm = RecordingReconfirmPrompt.install();
   vi.spyOn(GlobalData.instance, 'getAreaData').mockResolvedValue(null);
   vi.spyOn(DialogUtil, 'showSimpleDialog').mockResolvedValue(true);
   vi.spyOn(DialogUtil, 'showAlertDialog').mockImplementation(async () => classAnswers.shift() ?? true);
@@ -212,9 +207,9 @@ describe('the submission', () => {
       fault: { kind: 'status', status: 418, json: { message: '资料重复' } },
       times: 2,
     });
-    promptAnswers = [true, false];
+    reconfirm.answers = [true, false];
     await submit();
-    expect(prompts).toEqual([
+    expect(reconfirm.messages).toEqual([
       '资料重复，您可以选择继续提交资料，点击【提交】按钮即可提交。',
       '资料重复，您可以选择继续提交资料，点击【提交】按钮即可提交。',
     ]);
@@ -230,7 +225,7 @@ describe('the submission', () => {
 
   it('sends again after the platform marks the record a duplicate and the user confirms', async () => {
     await openForm({}, 'driver_with_duplicate_record');
-    promptAnswers = [true];
+    reconfirm.answers = [true];
     await submit();
     expect(reconfirmedFlags()).toEqual([false, true]);
     expect(succeeded()).toBe(true);
@@ -249,7 +244,7 @@ describe('the submission', () => {
     fakePlatform.injectFault({ path: 'driver-api/v1/drivers', method: 'PUT', fault, times: 1 });
     await submit();
     expect(feedback.shown).toContain(`dialog ${shown}`);
-    expect([puts().length, prompts]).toEqual([1, []]);
+    expect([puts().length, reconfirm.messages]).toEqual([1, []]);
     expect([isFormShown(), input('addressDetail').value]).toEqual([true, '文化路1号']);
     expect(DialogUtil.showSnackBar).not.toHaveBeenCalledWith('更新成功', 'success');
   });

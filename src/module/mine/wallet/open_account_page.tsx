@@ -20,6 +20,7 @@ import { SendCodeButton } from '../../../components/send_code_button';
 import { UnderBorderTextFormField } from '../../../components/under_border_text_form_field';
 import { useController } from '../../../framework/use_controller';
 import { CustomTextStyle } from '../../../theme/custom_text_style';
+import { ThemeColors } from '../../../theme/theme_tokens';
 import { OpenAccountController, type ValidityDateType } from './open_account_controller';
 import styles from './open_account_page.module.css';
 
@@ -41,7 +42,7 @@ export const OpenAccountPage = observer(function OpenAccountPage() {
   return (
     <CustomScaffold
       appBar={<CustomAppBar title="开户" />}
-      backgroundColor={0xffffffff}
+      backgroundColor={ThemeColors.white}
       testId="open-account-page"
     >
       <div className={styles.body}>

@@ -125,7 +125,7 @@ describe('pure pieces', () => {
 describe('the form', () => {
   it('shows the card, the balance and the phone; "全部提现" fills the whole balance, uncut', async () => {
     await open(123456.78);
-    expect(screen.getByTestId('withdraw-card').textContent).toBe('到账银行卡 中国建设银行（4567）');
+    expect(screen.getByTestId('withdraw-card').textContent).toBe('到账银行卡中国建设银行（4567）');
     expect(screen.getByText(/当前钱包余额123456\.78元，/)).toBeTruthy();
     expect(screen.getByTestId('withdraw-phone').textContent).toBe(
       '点击获取验证码后，验证码将发送至13800000002',

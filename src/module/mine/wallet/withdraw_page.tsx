@@ -67,7 +67,10 @@ const WithdrawForm = observer(function WithdrawForm({ controller, form, balance 
     <div className={styles.card}>
       {openInfo !== null && (
         <p className={styles.cardLine} style={mainStyle} data-testid="withdraw-card">
-          到账银行卡 <span style={boldStyle}>{controller.bankCardMsg}</span>
+          到账银行卡
+          <span className={styles.cardName} style={boldStyle}>
+            {controller.bankCardMsg}
+          </span>
         </p>
       )}
       <p className={styles.arrival} style={tipsStyle}>
