@@ -163,6 +163,8 @@ it('filters by a day range, a month and the year, reloading only the current tab
   await byTestId(page, 'order-date-row').click();
   await sheet.waitFor();
   expect(await byTestId(page, 'choose-date-mode-1').getAttribute('aria-pressed')).toBe('true');
+  // The first range toast gone, so the one this tap shows is the only one.
+  await expect.poll(() => byTestId(page, 'toast').count()).toBe(0);
   await submit.click();
   await page.getByText('请选择开始和结束时间').waitFor();
   await byTestId(page, 'choose-date-mode-3').click();

@@ -14,7 +14,7 @@ export class ValidityPeriodState implements ValidityPeriod {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** What a recognised certificate says; "长期" unless it says otherwise is off. */
+  /** What the OCR read from the certificate; no long-term flag reads as not long-term. */
   show(startDate: string | null, endDate: string | null, isLongTerm: boolean | null): void {
     this.startDate = startDate;
     this.endDate = endDate;
